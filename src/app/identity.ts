@@ -1,0 +1,7 @@
+import packageRecord from '../../package.json';
+
+/** The name under which the root component is registered on every target. */
+export const registrationName = 'norvale';
+
+/** The version from the package record, shown on the menu and carried by the log mail. */
+export const appVersion: string = packageRecord.version;

@@ -1,0 +1,16 @@
+import { AppRegistry, type RootTag } from 'react-native';
+
+import App from './App';
+import { registrationName } from './identity';
+
+// The page has no native host to start the app, so it runs it into the export's root element.
+export function registerApp(): void {
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no #root element to draw the app into');
+  AppRegistry.registerComponent(registrationName, () => App);
+  // React Native's types know only native root tags; on the web the root is a DOM element.
+  AppRegistry.runApplication(registrationName, {
+    rootTag: rootTag as unknown as RootTag,
+    initialProps: {},
+  });
+}

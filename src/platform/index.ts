@@ -1,0 +1,24 @@
+// Composition root for Android and iOS: the real adapters, chosen once.
+import { uuid } from 'expo';
+
+import { alertDialogs } from './native/alertDialogs';
+import { appStateLifecycle } from './native/appStateLifecycle';
+import { asyncStore } from './native/asyncStore';
+import { createBlePlxCentral } from './native/BlePlxCentral';
+import { linkingUrls } from './native/linkingUrls';
+import { createNativePermissions } from './native/nativePermissions';
+import { reloadRestarter } from './native/reloadRestarter';
+import type { Platform } from './types';
+
+export function createPlatform(): Platform {
+  return {
+    ble: createBlePlxCentral(),
+    store: asyncStore,
+    permissions: createNativePermissions(),
+    lifecycle: appStateLifecycle,
+    urls: linkingUrls,
+    dialogs: alertDialogs,
+    restarter: reloadRestarter,
+    randomUUID: () => uuid.v4(),
+  };
+}

@@ -1,0 +1,31 @@
+// Composition root for the web: the simulated bed by default, Web Bluetooth with ?bluetooth=web.
+import { appStateLifecycle } from './native/appStateLifecycle';
+import { asyncStore } from './native/asyncStore';
+import { linkingUrls } from './native/linkingUrls';
+import type { BleCentral, Platform } from './types';
+import { unavailableCentral, unavailableDialogs } from './unavailable';
+import { pageRestarter } from './web/pageRestarter';
+import { webPermissions } from './web/webPermissions';
+
+export function wantsWebBluetooth(search: string): boolean {
+  return new URLSearchParams(search).get('bluetooth') === 'web';
+}
+
+function chooseCentral(): BleCentral {
+  return wantsWebBluetooth(window.location.search)
+    ? unavailableCentral('Web Bluetooth')
+    : unavailableCentral('The simulated bed');
+}
+
+export function createPlatform(): Platform {
+  return {
+    ble: chooseCentral(),
+    store: asyncStore,
+    permissions: webPermissions,
+    lifecycle: appStateLifecycle,
+    urls: linkingUrls,
+    dialogs: unavailableDialogs('Dialogs'),
+    restarter: pageRestarter,
+    randomUUID: () => crypto.randomUUID(),
+  };
+}

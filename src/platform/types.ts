@@ -1,0 +1,132 @@
+// The services the app expects of the platform. Every call completes or fails later; none blocks.
+// Logic in base/, devices/ and app/ talks to these interfaces only; the adapters live beside this file.
+
+/** A subscription that can be ended. */
+export interface Subscription {
+  remove(): void;
+}
+
+/** What the central reports for one advertisement. Fields come from the air and may be odd. */
+export interface DiscoveredDevice {
+  id: string;
+  name?: string | null;
+  /** Expected shape: { localName?: string; serviceUUIDs?: string[] }, but never trusted. */
+  advertising?: unknown;
+  /** Read only for log entries. */
+  serviceUUIDs?: unknown;
+}
+
+/** Adapter state texts: "unknown", "on", "off", "unauthorized" or whatever else the platform says. */
+export type AdapterState = string;
+
+export interface BleEvents {
+  stateChanged: (state: AdapterState) => void;
+  discovered: (device: DiscoveredDevice) => void;
+  /** Also after an early stop. */
+  scanStopped: () => void;
+  /** Also after a failed connection attempt. */
+  disconnected: (id: string) => void;
+}
+
+export type BleEventName = keyof BleEvents;
+
+/** The platform's BLE central. */
+export interface BleCentral {
+  /** Starts the central; `showAlert` false keeps the platform's own Bluetooth alert away. Safe to repeat. */
+  start(options: { showAlert: boolean }): Promise<void>;
+  /** The adapter state right now. */
+  checkState(): Promise<AdapterState>;
+  /** Asks the platform to switch the adapter on (Android). */
+  enableBluetooth(): Promise<void>;
+  /** Scans for `seconds` (0: until stopped); an empty filter reports every advertiser. */
+  scan(serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void>;
+  stopScan(): Promise<void>;
+  connect(id: string): Promise<void>;
+  retrieveServices(id: string): Promise<void>;
+  write(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    bytes: number[],
+  ): Promise<void>;
+  disconnect(id: string, force: boolean): Promise<void>;
+  addListener<E extends BleEventName>(event: E, handler: BleEvents[E]): Subscription;
+  removeAllListeners(event: BleEventName): void;
+}
+
+/** A persistent store of texts. AsyncStorage satisfies it as it is. */
+export interface KeyValueStore {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+export type PermissionName =
+  'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT' | 'ACCESS_COARSE_LOCATION' | 'ACCESS_FINE_LOCATION';
+
+/** A request's answer for one permission: granted, a plain refusal, or refused for good. */
+export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
+
+/** Runtime permissions; only Android has any to test or request. */
+export interface Permissions {
+  readonly os: 'android' | 'ios' | 'web';
+  /** Android API level (as a number or the platform's text); 0 elsewhere. */
+  readonly apiLevel: number | string;
+  check(permission: PermissionName): Promise<boolean>;
+  requestMultiple(
+    permissions: readonly PermissionName[],
+  ): Promise<Partial<Record<PermissionName, PermissionResult>>>;
+}
+
+export type LifecycleState = 'active' | 'inactive' | 'background';
+
+/** The app going to the background and coming back. */
+export interface AppLifecycle {
+  onChange(handler: (state: LifecycleState) => void): Subscription;
+}
+
+/** Opens addresses: web pages, mail drafts, system settings. */
+export interface UrlOpener {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+  /** The app's own page in the system settings. */
+  openSettings(): Promise<void>;
+  /** An Android settings action such as "android.settings.BLUETOOTH_SETTINGS". */
+  sendIntent(action: string): Promise<void>;
+}
+
+export interface DialogButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogOptions {
+  /** False: only a button closes the dialog. */
+  cancelable?: boolean;
+}
+
+/** Alerts and confirmation dialogs with ordered buttons. */
+export interface Dialogs {
+  alert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void;
+}
+
+/** Starts the app again from its entry, with fresh state. */
+export interface Restarter {
+  restart(): void;
+}
+
+/** Everything the app takes from the platform, chosen once at the composition root. */
+export interface Platform {
+  ble: BleCentral;
+  store: KeyValueStore;
+  permissions: Permissions;
+  lifecycle: AppLifecycle;
+  urls: UrlOpener;
+  dialogs: Dialogs;
+  restarter: Restarter;
+  /** A random version-4 UUID in its 36-character text form. */
+  randomUUID: () => string;
+}
