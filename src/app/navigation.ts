@@ -5,22 +5,33 @@ import type { RootStackParamList } from './screenNames';
 /** The one stack handle; empty until the stack has been drawn. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// Calls made while the stack is still being drawn for the first time. The controller's start-up can
+// answer before the first draw (a fast store, fonts still loading), and dropping its first screen
+// would leave the app on the splash screen for good; so they are applied, in order, once it is ready.
+const early: { name: string; params: object | undefined }[] = [];
+
+navigationRef.addListener('ready', () => {
+  for (const call of early.splice(0)) show(call.name, call.params);
+});
+
 /**
  * Shows the named screen: returns to the nearest one of that name from the top (dropping those
- * above it, with the new parameters), else pushes it. A name the stack does not know changes nothing.
+ * above it, and giving it the new parameters), else pushes it. A name the stack does not know
+ * changes nothing.
  */
 export function navigate(name: string, params?: object): void {
-  if (!navigationRef.isReady()) return;
+  if (navigationRef.isReady()) show(name, params);
+  else early.push({ name, params });
+}
+
+function show(name: string, params: object | undefined): void {
   const state = navigationRef.getRootState();
   if (!state?.routeNames.includes(name)) return;
-  const index = state.routes.map((route) => route.name).lastIndexOf(name);
-  if (index === -1) {
-    navigationRef.dispatch(StackActions.push(name, params));
-  } else if (index === state.routes.length - 1) {
-    if (params) navigationRef.setParams(params);
-  } else {
-    navigationRef.dispatch(StackActions.popTo(name, params));
-  }
+  const onStack = state.routes.some((route) => route.name === name);
+  // popTo returns to the nearest route of that name from the top and replaces its parameters.
+  navigationRef.dispatch(
+    onStack ? StackActions.popTo(name, params) : StackActions.push(name, params),
+  );
 }
 
 /** Drops the top screen. */

@@ -1,6 +1,32 @@
-/** The parameters of every screen, by screen name, in the order the stack registers them. */
-export interface RootStackParamList {
-  [name: string]: object | undefined;
+/** Every screen name, in the order in which the stack registers them. The first is shown at start. */
+export const screenNames = [
+  'SplashScreen',
+  'Menu',
+  'ConnectBed',
+  'Setup Size',
+  'Setup Type',
+  'Setup Model',
+  'Setup Bed Name',
+  'Setup Side Names',
+  'Permissions',
+  'Setup Search',
+  'Setup Success',
+  'My Beds',
+  'Settings',
+  'Control ZN100',
+  'Control ZN200',
+  'Control ZN300',
+  'Control ZN300SH',
+  'Control ZN500',
+  'Test.AllCommands',
+] as const;
+
+export type ScreenName = (typeof screenNames)[number];
+
+/** The parameters of every screen, by screen name. */
+// A type alias rather than an interface, so that it fits React Navigation's param list constraint.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+export type RootStackParamList = {
   SplashScreen: undefined;
   Menu: undefined;
   ConnectBed: undefined;
@@ -9,17 +35,22 @@ export interface RootStackParamList {
   'Setup Model': undefined;
   'Setup Bed Name': undefined;
   'Setup Side Names': undefined;
+  /** `state`: the adapter state that led here. */
   Permissions: { state?: string } | undefined;
   'Setup Search': undefined;
   'Setup Success': undefined;
+  /** `timestamp`: the time of the request, so that a screen already on the stack draws anew. */
   'My Beds': { timestamp?: string } | undefined;
   Settings: undefined;
+  /** `time`: as `timestamp` above. */
   'Control ZN100': { time?: string } | undefined;
   'Control ZN200': { time?: string } | undefined;
   'Control ZN300': { time?: string } | undefined;
   'Control ZN300SH': { time?: string } | undefined;
   'Control ZN500': { time?: string } | undefined;
   'Test.AllCommands': undefined;
-}
+};
 
-export type ScreenName = Extract<keyof RootStackParamList, string>;
+export function isScreenName(name: string): name is ScreenName {
+  return (screenNames as readonly string[]).includes(name);
+}
