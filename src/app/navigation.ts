@@ -5,26 +5,13 @@ import type { RootStackParamList } from './screenNames';
 /** The one stack handle; empty until the stack has been drawn. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// Calls made while the stack is still being drawn for the first time. The controller's start-up can
-// answer before the first draw (a fast store, fonts still loading), and dropping its first screen
-// would leave the app on the splash screen for good; so they are applied, in order, once it is ready.
-const early: { name: string; params: object | undefined }[] = [];
-
-navigationRef.addListener('ready', () => {
-  for (const call of early.splice(0)) show(call.name, call.params);
-});
-
 /**
  * Shows the named screen: returns to the nearest one of that name from the top (dropping those
  * above it, and giving it the new parameters), else pushes it. A name the stack does not know
- * changes nothing.
+ * changes nothing, and so does a call made before the stack has been drawn.
  */
 export function navigate(name: string, params?: object): void {
-  if (navigationRef.isReady()) show(name, params);
-  else early.push({ name, params });
-}
-
-function show(name: string, params: object | undefined): void {
+  if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (!state?.routeNames.includes(name)) return;
   const onStack = state.routes.some((route) => route.name === name);
