@@ -3,8 +3,9 @@ import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
 import type { BleCentral, Platform } from './types';
-import { unavailableCentral, unavailableDialogs } from './unavailable';
+import { unavailableCentral } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
+import { webDialogs } from './web/webDialogs';
 import { webPermissions } from './web/webPermissions';
 
 export function wantsWebBluetooth(search: string): boolean {
@@ -24,7 +25,7 @@ export function createPlatform(): Platform {
     permissions: webPermissions,
     lifecycle: appStateLifecycle,
     urls: linkingUrls,
-    dialogs: unavailableDialogs('Dialogs'),
+    dialogs: webDialogs,
     restarter: pageRestarter,
     randomUUID: () => crypto.randomUUID(),
   };

@@ -1,0 +1,141 @@
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BTApp } from '../app/BTApp';
+import { useConnectionStatus } from '../app/ConnectionStatus';
+import { currentScreen, goBack, navigate } from '../app/navigation';
+
+import { Button } from './Button';
+import { Picture } from './Picture';
+import { Colors } from './theme';
+
+/** Titles whose header carries no logo. */
+const titlesWithoutLogo = ['ConnectBed'];
+
+const settingsHint = 'Press to go to the base settings page';
+
+// The header bar of the native stacks leaves less room than the page does on the web.
+const widthShare = Platform.select({ ios: 0.86, android: 0.92, default: 1 });
+
+export interface HeaderProps {
+  /** The screen's name. */
+  title: string;
+  showLogo?: boolean;
+}
+
+/** The title of every screen's header bar: menu toggle, logo and connection indicator. */
+export function Header({ title, showLogo = true }: HeaderProps) {
+  const status = useConnectionStatus();
+  const { width } = useWindowDimensions();
+  // The header belongs to its own screen, which is on top whenever the header shows.
+  const screen = currentScreen() ?? title;
+  const onMenu = screen === 'Menu';
+  const logoShown = onMenu || (showLogo && !titlesWithoutLogo.includes(title));
+
+  return (
+    <View style={[styles.row, { width: width * widthShare }]}>
+      <View style={styles.corner}>
+        {screen === 'ConnectBed' ? null : (
+          <Button
+            styles={[styles.iconButton]}
+            onPress={() => {
+              if (onMenu) goBack();
+              else navigate('Menu');
+            }}
+            accessibilityLabel="Menu"
+            accessibilityHint={onMenu ? 'Click to close Menu' : 'Click to open Menu'}
+            accessibilityState={{ expanded: onMenu }}
+          >
+            <Picture name={onMenu ? 'menu-open' : 'menu-closed'} height={30} />
+          </Button>
+        )}
+      </View>
+      {logoShown ? (
+        <Picture
+          name="norvale-logo"
+          height={30}
+          accessibilityLabel="Norvale Logo"
+          style={styles.logo}
+        />
+      ) : null}
+      <View style={styles.corner}>
+        <Indicator screen={screen} status={status} />
+      </View>
+    </View>
+  );
+}
+
+function Indicator({ screen, status }: { screen: string; status: string | undefined }) {
+  if (screen === 'Settings') {
+    return (
+      <Button
+        styles={[styles.iconButton]}
+        onPress={() => {
+          const manager = BTApp.DeviceManager;
+          const model = manager.configuredPairs.get(manager.currentPair)?.model;
+          if (model !== undefined) navigate(`Control ${model}`, { time: new Date().toString() });
+        }}
+      >
+        <Picture name="menu-open" height={30} />
+      </Button>
+    );
+  }
+  const toSettings = () => {
+    navigate('Settings');
+  };
+  switch (status) {
+    case 'scanning':
+      return (
+        <Button
+          styles={[styles.iconButton]}
+          onPress={toSettings}
+          accessibilityLabel="Searching for base indicator"
+          accessibilityHint={settingsHint}
+        >
+          <ActivityIndicator color={Colors.AccentColor} />
+        </Button>
+      );
+    case 'connected':
+      return (
+        <Button
+          styles={[styles.iconButton]}
+          onPress={toSettings}
+          accessibilityLabel="Base connected indicator"
+          accessibilityHint={settingsHint}
+        >
+          <Picture name="settings-icon" height={30} />
+        </Button>
+      );
+    case 'disconnected':
+      return (
+        <Button
+          styles={[styles.iconButton]}
+          onPress={toSettings}
+          accessibilityLabel="Base disconnected indicator"
+          accessibilityHint={settingsHint}
+        >
+          <Picture name="disconnected" height={30} />
+        </Button>
+      );
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.ScreenBackground,
+  },
+  corner: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    backgroundColor: 'transparent',
+    width: 40,
+    height: 40,
+    padding: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { flexShrink: 1 },
+});

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton } from '../types';
+
+import { closeDialog, type PendingDialog, shownDialog, subscribeDialogs } from './dialogStore';
+
+const colours = {
+  veil: 'rgba(0,0,0,0.6)',
+  box: '#0e1b24',
+  border: '#27b5f1',
+  text: '#fff',
+  action: '#a8e123',
+  destructive: '#ff8a80',
+};
+
+/** Draws the dialog on show, over the whole app; nothing while there is none. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialogs, shownDialog, shownDialog);
+  return dialog ? <DialogBox key={dialogKey(dialog)} dialog={dialog} /> : null;
+}
+
+// A fresh box for each dialog, so that focus moves to it.
+const keys = new WeakMap<PendingDialog, number>();
+let nextKey = 0;
+function dialogKey(dialog: PendingDialog): number {
+  let key = keys.get(dialog);
+  if (key === undefined) {
+    nextKey += 1;
+    key = nextKey;
+    keys.set(dialog, key);
+  }
+  return key;
+}
+
+function DialogBox({ dialog }: { dialog: PendingDialog }) {
+  const first = useRef<View>(null);
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+
+  const choose = (button: DialogButton | undefined) => {
+    closeDialog(dialog);
+    button?.onPress?.();
+  };
+
+  useEffect(() => {
+    first.current?.focus();
+    if (typeof document === 'undefined') return undefined;
+    // Escape works as the cancel button, or closes a dialog that may be closed without one.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      if (cancel) choose(cancel);
+      else if (dialog.cancelable) choose(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+    };
+  });
+
+  const titleId = `dialog-title-${dialogKey(dialog)}`;
+  const messageId = `dialog-message-${dialogKey(dialog)}`;
+  return (
+    <View style={styles.veil}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={dialog.cancelable ? () => choose(undefined) : undefined}
+      />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={dialog.message ? messageId : undefined}
+        accessibilityLabel={dialog.title}
+        style={styles.box}
+      >
+        <Text nativeID={titleId} role="heading" style={styles.title}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              // Buttons keep the order they were given in.
+              key={`${String(index)}-${button.text}`}
+              ref={index === 0 ? first : undefined}
+              role="button"
+              accessibilityLabel={button.text}
+              accessibilityHint={button.style === 'cancel' ? 'Closes the dialog' : undefined}
+              onPress={() => choose(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'destructive' && styles.destructive,
+                  button.style === 'cancel' && styles.cancel,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    backgroundColor: colours.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colours.box,
+    borderColor: colours.border,
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: 20,
+  },
+  title: { color: colours.text, fontFamily: 'Montserrat-SemiBold', fontSize: 20, marginBottom: 8 },
+  message: { color: colours.text, fontFamily: 'Montserrat-Regular', fontSize: 16, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  pressed: { backgroundColor: 'rgba(38,172,227,0.3)' },
+  buttonText: { color: colours.action, fontFamily: 'Montserrat-SemiBold', fontSize: 16 },
+  destructive: { color: colours.destructive },
+  cancel: { color: colours.text },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BTApp } from '../app/BTApp';
+import { Button } from '../components/Button';
+import { Picture } from '../components/Picture';
+import { Styles } from '../components/theme';
+
+/** The welcome screen, shown while no bed is set up; its one way on is the setup of a first bed. */
+export function ConnectBed() {
+  return (
+    <View style={[Styles.safeArea, styles.spread]}>
+      <Picture name="norvale-logo" height={70} accessibilityLabel="Norvale Logo" />
+      <Picture
+        name="bed-wireframe-quarter-view"
+        height={150}
+        accessibilityLabel="Drawing of an adjustable bed"
+        accessibilityRole="image"
+      />
+      <Text accessibilityRole="header" style={[Styles.headerText, styles.heading]}>
+        Adjustable Base Control
+      </Text>
+      <Button
+        styles={[Styles.nextButton]}
+        activeStyles={Styles.nextButtonPressed}
+        onPress={() => {
+          BTApp.DeviceManager.startNewPair();
+        }}
+        accessibilityLabel="Connect Bed"
+        accessibilityHint="Begins the adjustable base pairing process"
+      >
+        <Text style={Styles.nextButtonText}>Connect Bed</Text>
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 20 },
+  heading: { fontSize: 25 },
+});

@@ -1,0 +1,39 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { BTApp } from '../app/BTApp';
+import { Button } from '../components/Button';
+import { Styles } from '../components/theme';
+
+import { menuItems } from './menuItems';
+
+/** The menu: the beds, their settings and the maker's pages, with the app's version. */
+export function MenuScreen() {
+  return (
+    <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
+      <Text accessibilityRole="header" style={Styles.headerText}>
+        Menu
+      </Text>
+      {menuItems.map((item) => (
+        <Button
+          key={item.key}
+          styles={[styles.item]}
+          activeStyles={Styles.ghostButtonPressed}
+          onPress={item.run}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item.title}
+          accessibilityHint={item.hint}
+        >
+          <Text style={[Styles.bodyText, styles.itemText]}>{item.title}</Text>
+        </Button>
+      ))}
+      <Text style={[Styles.bodyText, styles.version]}>{`App Version ${BTApp.appVersion}`}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10, paddingBottom: 30 },
+  item: { backgroundColor: 'transparent', marginVertical: 4 },
+  itemText: { fontSize: 25 },
+  version: { marginTop: 24, fontSize: 14, opacity: 0.8 },
+});
