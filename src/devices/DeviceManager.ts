@@ -1,8 +1,18 @@
+import { DeviceMap } from '../base/DeviceMap';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
+import { initBLEManager, type StateHandler } from './bleStartup';
+import { isDeviceCompatible } from './compatibility';
+import * as connection from './connection';
+import type { DeviceContext } from './context';
 import type { DeviceManagerHost } from './host';
 import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
+import * as permissions from './permissions';
+import { relayCommand } from './relay';
+import * as scans from './scanning';
+import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
+import { testDevice, type TestStatus } from './sideTest';
 
 /** Construction options; each one left out takes its default. */
 export interface DeviceManagerOptions {
@@ -11,11 +21,6 @@ export interface DeviceManagerOptions {
 }
 
 const DEFAULT_SETUP_FIRST_SCREEN = 'Setup1';
-
-/** What a connected base must offer the manager. Replaced by NorvaleBase's DeviceMap once it lands. */
-export interface ConnectedBase {
-  disconnect(): unknown;
-}
 
 /**
  * The one device manager: the beds (pairs) and their storage, and the BLE side. The application
@@ -33,7 +38,7 @@ export class DeviceManager {
   /** The id of the bed being controlled; '' for none. */
   currentPair = '';
   /** The connected bases of the current bed, by device id. */
-  readonly devices = new Map<string, ConnectedBase>();
+  readonly devices = new DeviceMap();
   /** Compatible bases found in the current setup search, in the order found. */
   _scanResults: DiscoveredDevice[] = [];
   /** A scan is running. */
@@ -99,4 +104,90 @@ export class DeviceManager {
   }
 
   // BLE side: permissions, start-up, scanning, connections, side test and relay.
+
+  /** The manager's state with what the controller and the platform offer the BLE side. */
+  private get bleContext(): DeviceContext {
+    const { app, platform } = this;
+    return {
+      state: this,
+      platform,
+      log: app.log,
+      setStatus: (status) => app.connectionContext?.(status),
+      setting: (key) => app.settings[key],
+      navigate: (screen) => {
+        app.navigate(screen);
+      },
+      saveConfiguredPair: (id) => {
+        this.saveConfiguredPair(id);
+      },
+    };
+  }
+
+  /** True when the phone grants the Bluetooth permissions and `ble_perm` is "1". */
+  hasPermission(): Promise<boolean> {
+    return permissions.hasPermission(this.bleContext);
+  }
+
+  /** Requests the missing permissions (Android); true when all are granted. */
+  askPermission(): Promise<boolean> {
+    return permissions.askPermission(this.bleContext);
+  }
+
+  /** Starts the BLE central; `handler` hears adapter states, or "Unauthorized". */
+  initBLEManager(handler?: StateHandler): void {
+    void initBLEManager(this.bleContext, handler);
+  }
+
+  scan(
+    onDeviceFound?: DeviceFoundHandler,
+    onScanStateChange?: ScanStateHandler,
+    timeout?: number,
+    allowDuplicates?: boolean,
+  ): void {
+    scans.scan(this.bleContext, onDeviceFound, onScanStateChange, timeout, allowDuplicates);
+  }
+
+  stopScan(wanted?: readonly string[]): void {
+    scans.stopScan(this.bleContext, wanted);
+  }
+
+  scanForNewDevices(
+    onDeviceFoundState?: ResultsHandler,
+    onScanStateChange?: ScanStateHandler,
+    timeout?: number,
+  ): void {
+    scans.scanForNewDevices(this.bleContext, onDeviceFoundState, onScanStateChange, timeout);
+  }
+
+  isDeviceCompatible(device: DiscoveredDevice): boolean {
+    return isDeviceCompatible(this.bleContext, device);
+  }
+
+  /** Makes a bed current and connects to it; throws "Unknown pair id ..." for an unknown id. */
+  setPair(id: string, nextScreen?: string): void {
+    connection.setPair(this.bleContext, id, nextScreen);
+  }
+
+  connectToPair(): void {
+    connection.connectToPair(this.bleContext);
+  }
+
+  disconnectAll(): void {
+    connection.disconnectAll(this.bleContext);
+  }
+
+  testDevice(
+    id: string,
+    name: string,
+    onStatus?: (status: TestStatus) => void,
+    onSleeper1?: (id: string) => void,
+    onSleeper2?: (id: string) => void,
+  ): void {
+    testDevice(this.bleContext, id, name, onStatus, onSleeper1, onSleeper2);
+  }
+
+  /** Sends a control command to the bases that the side-selection code names. */
+  relayCommand(code: string, command: string): void {
+    relayCommand(this.bleContext, code, command);
+  }
 }

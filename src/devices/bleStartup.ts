@@ -48,12 +48,14 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
             log('info', 'current BLE state:', state);
             report(state);
           },
-          (error: unknown) => log('error', 'DeviceManager::initBLEManager() state query failed', error),
+          (error: unknown) =>
+            log('error', 'DeviceManager::initBLEManager() state query failed', error),
         );
         ble.removeAllListeners('disconnected');
         ble.addListener('disconnected', (id) => onDisconnected(ctx, id));
       },
-      (error: unknown) => log('error', 'DeviceManager::initBLEManager() BLE central failed to start', error),
+      (error: unknown) =>
+        log('error', 'DeviceManager::initBLEManager() BLE central failed to start', error),
     );
   } catch (error) {
     log('error', 'DeviceManager::initBLEManager() BLE central start failed', error);

@@ -29,7 +29,11 @@ export function isDeviceCompatible(ctx: DeviceContext, device: DiscoveredDevice)
     return false;
   }
   if (!isRecord(advertising)) {
-    log('info', `${device.id} incompatible: device advertising not an object`, typeof device.serviceUUIDs);
+    log(
+      'info',
+      `${device.id} incompatible: device advertising not an object`,
+      typeof device.serviceUUIDs,
+    );
     return false;
   }
   const services = advertising.serviceUUIDs;
@@ -42,7 +46,11 @@ export function isDeviceCompatible(ctx: DeviceContext, device: DiscoveredDevice)
     return false;
   }
   if (services.length === 0) {
-    log('info', `${device.id} incompatible: device advertising serviceUUIDs empty`, device.serviceUUIDs);
+    log(
+      'info',
+      `${device.id} incompatible: device advertising serviceUUIDs empty`,
+      device.serviceUUIDs,
+    );
     return false;
   }
   const short = NorvaleCharacterCommands.ble_service_uuid_short;

@@ -2,7 +2,7 @@ import { NorvaleBase } from '../base/NorvaleBase';
 import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
-import { text, wantedDevices, type DeviceContext, type PairFields } from './context';
+import { wantedDevices, type DeviceContext, type PairFields } from './context';
 import { scan, stopScan } from './scanning';
 
 function controlScreen(pair: PairFields): string {
@@ -48,7 +48,9 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
   }
   state.currentPair = id;
   connectToPair(ctx);
-  ctx.navigate(typeof nextScreen === 'string' && nextScreen !== '' ? nextScreen : controlScreen(pair));
+  ctx.navigate(
+    typeof nextScreen === 'string' && nextScreen !== '' ? nextScreen : controlScreen(pair),
+  );
 }
 
 /** Whether the stored name of the base under `id` was brought up to date. */
@@ -104,7 +106,10 @@ export function connectToPair(ctx: DeviceContext): void {
     try {
       log('info', `DeviceManager.connectToPair() onDeviceFound() found ${id}`);
       if (state.connecting_to.includes(id)) {
-        log('info', `DeviceManager.connectToPair() onDeviceFound() ABORT! Already connecting to ${id}`);
+        log(
+          'info',
+          `DeviceManager.connectToPair() onDeviceFound() ABORT! Already connecting to ${id}`,
+        );
         return;
       }
       if (state.connecting_to.length > 0) {
@@ -148,7 +153,13 @@ export function connectToPair(ctx: DeviceContext): void {
       // Through the map, so an older object under this id has its repeat ended.
       state.devices.delete(id);
       state.devices.set(id, base);
-      log('log', 'DeviceManager.devices:', state.devices.size, [...state.devices.keys()], state.devices);
+      log(
+        'log',
+        'DeviceManager.devices:',
+        state.devices.size,
+        [...state.devices.keys()],
+        state.devices,
+      );
 
       const nameUpdated = pair !== undefined && refreshStoredName(pair, id, name);
       log('info', 'DeviceManager.connectToPair() name_updated:', nameUpdated);
@@ -162,7 +173,10 @@ export function connectToPair(ctx: DeviceContext): void {
 
       // Only this bed's bases count: a previous bed's may still be disconnecting.
       const count = wanted.filter((wantedId) => state.devices.has(wantedId)).length;
-      log('info', `DeviceManager.connectToPair() connected to ${count} of ${wanted.length} devices`);
+      log(
+        'info',
+        `DeviceManager.connectToPair() connected to ${count} of ${wanted.length} devices`,
+      );
       if (count === wanted.length) {
         log('info', 'DeviceManager.connectToPair() stopping scan. No more devices needed');
         stopScan(ctx, wanted);
@@ -196,5 +210,8 @@ export function disconnectAll(ctx: DeviceContext): void {
     return;
   }
   log('log', `DeviceManager.disconnectAll() - ${count} device(s) connected`);
-  dropConnections(ctx, (id) => `DeviceManager.disconnectAll() unable to disconnect from device ${id}`);
+  dropConnections(
+    ctx,
+    (id) => `DeviceManager.disconnectAll() unable to disconnect from device ${id}`,
+  );
 }

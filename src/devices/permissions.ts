@@ -20,7 +20,8 @@ export function permissionRule(apiLevel: number): PermissionRule {
     };
   }
   // Location is tested coarse but asked for fine: a fine grant implies coarse.
-  if (apiLevel >= 23) return { test: ['ACCESS_COARSE_LOCATION'], request: ['ACCESS_FINE_LOCATION'] };
+  if (apiLevel >= 23)
+    return { test: ['ACCESS_COARSE_LOCATION'], request: ['ACCESS_FINE_LOCATION'] };
   return NONE;
 }
 

@@ -78,7 +78,11 @@ export function testDevice(
       log('error', 'connect error:', error);
     }
     // The test base is kept apart from the bed's bases: its disconnection must not touch them.
-    const base = new NorvaleBase({ ble, log, devices: new DeviceMap() }, id, state.newPair.model ?? '');
+    const base = new NorvaleBase(
+      { ble, log, devices: new DeviceMap() },
+      id,
+      state.newPair.model ?? '',
+    );
     try {
       await ble.retrieveServices(id);
     } catch (error) {
