@@ -1,3 +1,4 @@
+import { DeviceMap } from '../base/DeviceMap';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
 import type { DeviceManagerHost } from './host';
@@ -11,11 +12,6 @@ export interface DeviceManagerOptions {
 }
 
 const DEFAULT_SETUP_FIRST_SCREEN = 'Setup1';
-
-/** What a connected base must offer the manager. Replaced by NorvaleBase's DeviceMap once it lands. */
-export interface ConnectedBase {
-  disconnect(): unknown;
-}
 
 /**
  * The one device manager: the beds (pairs) and their storage, and the BLE side. The application
@@ -33,7 +29,7 @@ export class DeviceManager {
   /** The id of the bed being controlled; '' for none. */
   currentPair = '';
   /** The connected bases of the current bed, by device id. */
-  readonly devices = new Map<string, ConnectedBase>();
+  readonly devices = new DeviceMap();
   /** Compatible bases found in the current setup search, in the order found. */
   _scanResults: DiscoveredDevice[] = [];
   /** A scan is running. */
