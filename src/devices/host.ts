@@ -1,14 +1,12 @@
+import type { LogFn } from '../base/types';
 import type { KeyValueStore } from '../platform/types';
-
-/** A log call: level, message, then any further values. */
-export type HostLogFn = (level: string, message: unknown, ...values: unknown[]) => void;
 
 /**
  * What the device manager takes from the application controller that owns it. The controller
  * passes itself; devices/ never imports app/, so navigation and the log arrive through here.
  */
 export interface DeviceManagerHost {
-  log: HostLogFn;
+  readonly log: LogFn;
   /** The stored settings as last loaded or saved (`ble_perm`). */
   readonly settings: Record<string, string>;
   /** The setter of the shared connection status; absent until the app root installs it. */

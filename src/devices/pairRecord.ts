@@ -25,3 +25,23 @@ export function isPairId(key: string): boolean {
 export function unknownPairId(id: string): Error {
   return new Error(`Unknown pair id ${id}`);
 }
+
+export type PairRecordRead = { ok: true; record: PairRecord } | { ok: false; error: string };
+
+/** Reads a stored pair record; a text that is not JSON, or JSON that is not an object, is refused. */
+export function readPairRecord(text: string | null): PairRecordRead {
+  if (text === null) return { ok: false, error: 'no value' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return {
+      ok: false,
+      error: `not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, error: 'not a JSON object' };
+  }
+  return { ok: true, record: value };
+}
