@@ -1,9 +1,4 @@
-import {
-  type AccessibilityRole,
-  Image,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { type AccessibilityRole, Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { type PictureName, pictures } from '../assets/images/pictures';
 
@@ -19,7 +14,14 @@ export interface PictureProps {
 }
 
 /** One of the app's pictures at its own aspect ratio. Without a label it is no accessibility element. */
-export function Picture({ name, height, width, style, accessibilityLabel, accessibilityRole }: PictureProps) {
+export function Picture({
+  name,
+  height,
+  width,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+}: PictureProps) {
   const picture = pictures[name];
   const size: ImageStyle =
     width === undefined

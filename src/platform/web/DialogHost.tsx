@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton } from '../types';
 
@@ -34,8 +34,10 @@ function dialogKey(dialog: PendingDialog): number {
 }
 
 function DialogBox({ dialog }: { dialog: PendingDialog }) {
-  const first = useRef<View>(null);
+  const first = useRef<HostInstance>(null);
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  // Focus starts on the cancel button where there is one, so that Enter never confirms by chance.
+  const focused = cancel ? dialog.buttons.indexOf(cancel) : 0;
 
   const choose = (button: DialogButton | undefined) => {
     closeDialog(dialog);
@@ -87,7 +89,7 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
             <Pressable
               // Buttons keep the order they were given in.
               key={`${String(index)}-${button.text}`}
-              ref={index === 0 ? first : undefined}
+              ref={index === focused ? first : undefined}
               role="button"
               accessibilityLabel={button.text}
               accessibilityHint={button.style === 'cancel' ? 'Closes the dialog' : undefined}
@@ -113,7 +115,7 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
 
 const styles = StyleSheet.create({
   veil: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     backgroundColor: colours.veil,
     alignItems: 'center',
