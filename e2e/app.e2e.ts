@@ -1,6 +1,45 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
-test('the exported app loads and draws its first screen', async ({ page }) => {
+/** The families of the font faces the page has loaded. */
+function loadedFontFamilies(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/["']/g, '')),
+  );
+}
+
+test('the app shows its logo while it starts, then the welcome screen in its own fonts', async ({
+  page,
+}) => {
+  // Hold the font files back, so that the start-up picture can be seen before the first screen.
+  let releaseFonts: () => void = () => undefined;
+  const fontsHeld = new Promise<void>((resolve) => {
+    releaseFonts = resolve;
+  });
+  await page.route(/\.ttf(\?|$)/, async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Norvale' })).toBeVisible();
+  await expect(page.getByLabel('Norvale Logo')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toHaveCount(0);
+
+  releaseFonts();
+  await expect(page.getByRole('heading', { name: 'Adjustable Base Control' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Norvale Logo' }).first()).toBeVisible();
+  // The welcome screen offers no way into the menu.
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+
+  expect(await loadedFontFamilies(page)).toEqual(
+    expect.arrayContaining(['Montserrat-Regular', 'Montserrat-SemiBold']),
+  );
+  const headingFont = await page
+    .getByRole('heading', { name: 'Adjustable Base Control' })
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(headingFont).toContain('Montserrat-Regular');
 });
