@@ -4,11 +4,13 @@ import { expect, test } from './fixtures';
 
 /** The families of the font faces the page has loaded. */
 function loadedFontFamilies(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.fonts]
-      .filter((face) => face.status === 'loaded')
-      .map((face) => face.family.replace(/["']/g, '')),
-  );
+  return page.evaluate(() => {
+    const families: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') families.push(face.family.replace(/["']/g, ''));
+    });
+    return families;
+  });
 }
 
 test('the app shows its logo while it starts, then the welcome screen in its own fonts', async ({

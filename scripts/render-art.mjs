@@ -59,12 +59,10 @@ async function render() {
         );
         await page.evaluate('document.fonts.ready');
         const suffix = scale === 1 ? '' : `@${scale}x`;
-        await page
-          .locator('svg')
-          .screenshot({
-            path: join(imageFolder, `${picture.name}${suffix}.png`),
-            omitBackground: true,
-          });
+        await page.locator('svg').screenshot({
+          path: join(imageFolder, `${picture.name}${suffix}.png`),
+          omitBackground: true,
+        });
       }
       await page.close();
     }

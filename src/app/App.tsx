@@ -3,16 +3,10 @@ import {
   Montserrat_600SemiBold,
   useFonts,
 } from '@expo-google-fonts/montserrat';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Header } from '../components/Header';
 import { Colors } from '../components/theme';
 import { createPlatform } from '../platform';
 import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
@@ -21,52 +15,13 @@ import { SplashScreen } from '../screens/SplashScreen';
 
 import { BTApp, installBTApp } from './BTApp';
 import { ConnectionStatusContext } from './ConnectionStatus';
-import { navigationRef } from './navigation';
-import { type RootStackParamList, screenNames } from './screenNames';
+import { ScreenStack } from './ScreenStack';
 
 // The controller exists before the first draw; its start-up shows the first screen once the stack
 // is ready.
 installBTApp(createPlatform());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    background: Colors.ScreenBackground,
-    card: Colors.ScreenBackground,
-    border: Colors.ScreenBackground,
-    text: Colors.White,
-    primary: Colors.AccentColor,
-  },
-};
-
-const presentation: NativeStackNavigationOptions = {
-  animation: 'none',
-  gestureEnabled: false,
-  headerBackVisible: false,
-  // The page's header draws a back button unless the left place is taken.
-  headerLeft: () => null,
-  headerShadowVisible: false,
-  headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: Colors.ScreenBackground },
-  contentStyle: { backgroundColor: Colors.ScreenBackground },
-  statusBarStyle: 'light',
-  // Still honoured below Android 15, where the app is not drawn edge to edge.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  statusBarBackgroundColor: Colors.ScreenBackground,
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  navigationBarColor: Colors.ScreenBackground,
-  navigationBarHidden: true,
-};
-
-const registered = screenNames.flatMap((name) => {
-  const entry = screenTable[name];
-  return entry ? [{ name, ...entry }] : [];
-});
-
-/** The root: the connection status every screen reads, and the one screen stack. */
+/** The root: the connection status every screen reads, the app's fonts and the one screen stack. */
 export default function App() {
   const [status, setStatus] = useState<string>();
   const [fontsLoaded, fontError] = useFonts({
@@ -87,27 +42,9 @@ export default function App() {
     <SafeAreaProvider style={styles.root}>
       <ConnectionStatusContext value={status}>
         {fontsLoaded || fontError ? (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={{ formatter: () => 'Norvale' }}
-          >
-            <Stack.Navigator screenOptions={presentation}>
-              {registered.map(({ name, component, header }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  options={{
-                    headerShown: header !== false,
-                    headerTitle: () => <Header title={name} />,
-                  }}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ScreenStack table={screenTable} />
         ) : (
-          // The same logo the splash screen shows, while the fonts load.
+          // The splash screen's logo, while the fonts load: no screen draws text before them.
           <View style={styles.root}>
             <SplashScreen />
           </View>
