@@ -1,0 +1,58 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import type { SimulatedPlatform } from '../platform/simulated';
+import { flush } from '../testing/fakeTime';
+
+import App from './App';
+import { BTApp } from './BTApp';
+import { currentScreen, navigationRef } from './navigation';
+
+// The app root builds its controller on the platform of the target; here that is the simulated one.
+jest.mock('../platform', () => {
+  const simulated =
+    jest.requireActual<typeof import('../platform/simulated')>('../platform/simulated');
+  return { createPlatform: () => simulated.createSimulatedPlatform() };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('starts on the splash screen, then shows the welcome screen when no bed is stored', async () => {
+  expect(currentScreen()).toBeUndefined();
+  await render(<App />);
+  await flush();
+  await flush();
+
+  expect(navigationRef.getRootState()?.routeNames).toEqual(['SplashScreen', 'Menu', 'ConnectBed']);
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+    'SplashScreen',
+    'ConnectBed',
+  ]);
+  expect(screen.getByRole('header', { name: 'Adjustable Base Control' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Menu' })).not.toBeOnTheScreen();
+
+  // The root has given the controller the setter of the status every header reads.
+  expect(
+    screen.queryByRole('button', { name: 'Searching for base indicator' }),
+  ).not.toBeOnTheScreen();
+  await act(() => BTApp.connectionContext?.('scanning'));
+  expect(screen.getByRole('button', { name: 'Searching for base indicator' })).toBeOnTheScreen();
+  await act(() => BTApp.connectionContext?.('done'));
+  expect(
+    screen.queryByRole('button', { name: 'Searching for base indicator' }),
+  ).not.toBeOnTheScreen();
+
+  // "Connect Bed" starts a new bed through the device manager.
+  const platform = BTApp.platform as SimulatedPlatform;
+  expect(platform.store.snapshot()).toEqual({});
+  expect(BTApp.DeviceManager.setupStart).toBe(0);
+  await userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: 'Connect Bed' }));
+  expect(BTApp.DeviceManager.setupStart).toBeGreaterThan(0);
+});
