@@ -5,6 +5,7 @@ import { linkingUrls } from './native/linkingUrls';
 import type { BleCentral, Platform } from './types';
 import { unavailableCentral, unavailableDialogs } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
+import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webPermissions } from './web/webPermissions';
 
 export function wantsWebBluetooth(search: string): boolean {
@@ -13,7 +14,7 @@ export function wantsWebBluetooth(search: string): boolean {
 
 function chooseCentral(): BleCentral {
   return wantsWebBluetooth(window.location.search)
-    ? unavailableCentral('Web Bluetooth')
+    ? createWebBluetoothCentral()
     : unavailableCentral('The simulated bed');
 }
 
