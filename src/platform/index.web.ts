@@ -2,6 +2,7 @@
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
+import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, Platform } from './types';
 import { unavailableCentral, unavailableDialogs } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
@@ -14,7 +15,7 @@ export function wantsWebBluetooth(search: string): boolean {
 function chooseCentral(): BleCentral {
   return wantsWebBluetooth(window.location.search)
     ? unavailableCentral('Web Bluetooth')
-    : unavailableCentral('The simulated bed');
+    : demoWorld();
 }
 
 export function createPlatform(): Platform {
