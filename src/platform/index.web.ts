@@ -2,8 +2,9 @@
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
+import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, Platform } from './types';
-import { unavailableCentral, unavailableDialogs } from './unavailable';
+import { unavailableDialogs } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webPermissions } from './web/webPermissions';
@@ -15,7 +16,7 @@ export function wantsWebBluetooth(search: string): boolean {
 function chooseCentral(): BleCentral {
   return wantsWebBluetooth(window.location.search)
     ? createWebBluetoothCentral()
-    : unavailableCentral('The simulated bed');
+    : demoWorld();
 }
 
 export function createPlatform(): Platform {
