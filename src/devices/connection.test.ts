@@ -247,3 +247,22 @@ describe('motion ends with the link', () => {
     expect(bed.messages('log')).toContain('DeviceManager.disconnectAll() - no devices connected');
   });
 });
+
+describe('a connection run turned away', () => {
+  it('by a setup search that is still scanning does not block the next run', async () => {
+    const bed = startBed();
+    await advance(300);
+    bed.manager.scanForNewDevices(undefined, undefined, 2);
+    await advance(50);
+    bed.manager.configuredPairs.set(PAIR_ID, twoBaseBed());
+    bed.manager.currentPair = PAIR_ID;
+    bed.manager.connectToPair();
+    expect(bed.messages('log')).toContain('Scan already in progress');
+    expect(bed.manager.connecting_to_pair).toBe(false);
+
+    await advance(2000);
+    bed.manager.connectToPair();
+    await advance(2000);
+    expect(bed.manager.devices.size).toBe(2);
+  });
+});

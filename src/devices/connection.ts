@@ -186,7 +186,7 @@ export function connectToPair(ctx: DeviceContext): void {
     }
   };
 
-  scan(
+  const started = scan(
     ctx,
     (device) => void onDeviceFound(device),
     (scanning) => {
@@ -199,6 +199,9 @@ export function connectToPair(ctx: DeviceContext): void {
       if (state.devices.size === 0) ctx.setStatus('disconnected');
     },
   );
+  // Turned away by a running scan (a setup search): this run never began, so it must not block
+  // the next one.
+  if (!started) state.connecting_to_pair = false;
 }
 
 /** Drops every connection; every motion ends at once, before the disconnections complete. */

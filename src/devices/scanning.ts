@@ -28,6 +28,7 @@ function statusAfterScan(ctx: DeviceContext): ConnectionStatus {
 /**
  * One scan at a time, for `timeout` seconds (10 unless a number of at least 1), duplicates allowed
  * unless told otherwise. Every advertiser is reported; the compatibility rule does the filtering.
+ * Answers false when it was turned away because another scan is running.
  */
 export function scan(
   ctx: DeviceContext,
@@ -35,13 +36,13 @@ export function scan(
   onScanStateChange?: ScanStateHandler,
   timeout?: unknown,
   allowDuplicates?: unknown,
-): void {
+): boolean {
   const { log, state } = ctx;
   const { ble } = ctx.platform;
   log('log', 'DeviceManager::scan()', { onDeviceFound, onScanStateChange, timeout });
   if (state.scanning) {
     log('log', 'Scan already in progress');
-    return;
+    return false;
   }
   const seconds =
     typeof timeout === 'number' && Number.isFinite(timeout) && timeout >= 1
@@ -90,15 +91,21 @@ export function scan(
     for (const subscription of own) subscription.remove();
     notify(false);
   }
+  return true;
 }
 
 /** Ends a running scan early; with the wanted ids, the status tells whether all of them are in. */
 export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   const { log, state } = ctx;
   if (!state.scanning) return;
-  ctx.platform.ble
-    .stopScan()
-    .catch((error: unknown) => log('error', 'DeviceManager::stopScan() stop failed', error));
+  const failed = (error: unknown): void => {
+    log('error', 'DeviceManager::stopScan() stop failed', error);
+  };
+  try {
+    ctx.platform.ble.stopScan().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
   state.scanning = false;
   log('log', 'DeviceManager::stopScan()');
   if (wanted === undefined) ctx.setStatus('done');
