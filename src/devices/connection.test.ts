@@ -266,3 +266,28 @@ describe('a connection run turned away', () => {
     expect(bed.manager.devices.size).toBe(2);
   });
 });
+
+describe('the end of a setup', () => {
+  it('"Next" stops the search, saves the bed and connects both bases while "Setup Success" shows', async () => {
+    const bed = startBed();
+    await advance(300);
+    bed.manager.startNewPair();
+    const search: boolean[] = [];
+    bed.manager.scanForNewDevices(undefined, (state) => search.push(state));
+    await advance(500);
+    Object.assign(bed.manager.newPair, twoBaseBed());
+    // The search's stop event comes after the new run's scan has been asked for.
+    bed.manager.stopScan();
+    bed.manager.saveNewPair((id) => {
+      if (id !== false) bed.manager.setPair(id, 'Setup Success');
+    });
+    await advance(3000);
+    expect(search).toEqual([true, false]);
+    expect(bed.screens.at(-1)).toBe('Setup Success');
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
+    expect(bed.manager.scanning).toBe(false);
+    expect(bed.manager.connecting_to_pair).toBe(false);
+    expect(bed.platform.ble.listenerCount('discovered')).toBe(0);
+  });
+});
