@@ -170,6 +170,7 @@ export class BluetoothApp implements DeviceManagerHost {
       manager.setPair(only);
     } else {
       setTimeout(() => {
+        if (!manager.configuredPairs.has(only)) return;
         if (manager.blestate === 'on') {
           manager.setPair(only);
         } else {
@@ -270,7 +271,7 @@ export class BluetoothApp implements DeviceManagerHost {
     if (Object.keys(manager.newPair).length > 0) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
-          void this.saveSetting('ble_perm', '1').catch(() => undefined);
+          void this.saveSetting('ble_perm', '1');
           this.navigate('Setup Search');
         }
       });
