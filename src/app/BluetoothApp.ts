@@ -283,8 +283,9 @@ export class BluetoothApp implements DeviceManagerHost {
   /** A two-base demo bed in memory only, shown as connected, for screenshots. */
   configureForScreenshots(): void {
     const manager = this.DeviceManager;
-    manager.generatePairID().then(
-      (id) => {
+    manager
+      .generatePairID()
+      .then((id) => {
         const pair = demoPair();
         manager.configuredPairs.set(id, pair);
         manager.currentPair = id;
@@ -299,11 +300,10 @@ export class BluetoothApp implements DeviceManagerHost {
         }
         this.connectionContext?.('connected');
         this.navigate(`Control ${pair.model ?? ''}`);
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         this.log('error', 'BluetoothApp::configureForScreenshots() error:', error);
-      },
-    );
+      });
   }
 
   /** Opens a mail draft to support holding the log (the newest part of it, when it is long). */
