@@ -1,4 +1,4 @@
-import { flush } from '../testing/fakeTime';
+import { advance, flush } from '../testing/fakeTime';
 
 import { makeBase } from './baseTestKit';
 import { NorvaleBase } from './NorvaleBase';
@@ -66,4 +66,17 @@ describe('NorvaleBase.disconnect', () => {
       expect(rig.log.entries).toEqual([...callLines, ['error', message, new Error(error)]]);
     },
   );
+});
+
+describe('a motion started while a disconnect is on its way', () => {
+  it('ends when the disconnect completes, even for a base outside the map', async () => {
+    const rig = makeBase('ZN300', 'AA:01');
+    rig.central.disconnectOutcome = 'hang';
+    rig.base.disconnect();
+    rig.base.headUp();
+    await advance(150);
+    rig.central.release();
+    await advance(1000);
+    expect(rig.central.writes).toHaveLength(2);
+  });
 });

@@ -24,10 +24,11 @@ async function openTwoBaseBed(options: Parameters<typeof startBed>[0] = {}): Pro
   return bed;
 }
 
+/** Writes issued to a base since the central had made `since` calls. */
 function writesTo(bed: DeviceBed, id: string, since = 0): number {
-  return bed.platform.ble.calls.filter(
-    (call) => call.operation === 'write' && call.args[0] === id && call.at >= since,
-  ).length;
+  return bed.platform.ble.calls
+    .slice(since)
+    .filter((call) => call.operation === 'write' && call.args[0] === id).length;
 }
 
 describe('connecting to a stored bed', () => {
@@ -212,14 +213,14 @@ describe('motion ends with the link', () => {
     await flush();
     expect(bed.manager.devices.has(LEFT)).toBe(false);
     expect(bed.statuses.at(-1)).toBe('disconnected');
-    const dropped = Date.now();
+    const dropped = bed.platform.ble.calls.length;
     await advance(1000);
-    expect(writesTo(bed, LEFT, dropped + 1)).toBe(0);
+    expect(writesTo(bed, LEFT, dropped)).toBe(0);
 
     bed.manager.connectToPair();
     await advance(1000);
     expect(bed.manager.devices.has(LEFT)).toBe(true);
-    const back = Date.now();
+    const back = bed.platform.ble.calls.length;
     await advance(1000);
     expect(writesTo(bed, LEFT, back)).toBe(0);
     expect(bed.base(LEFT).moving()).toEqual([]);
@@ -232,9 +233,9 @@ describe('motion ends with the link', () => {
     bed.manager.relayCommand('3', 'footUp');
     await advance(300);
     bed.platform.lifecycle.emit('background');
-    const left = Date.now();
+    const left = bed.platform.ble.calls.length;
     await advance(1500);
-    expect(writesTo(bed, LEFT, left + 1) + writesTo(bed, RIGHT, left + 1)).toBe(0);
+    expect(writesTo(bed, LEFT, left) + writesTo(bed, RIGHT, left)).toBe(0);
     expect(bed.manager.devices.size).toBe(0);
     expect(bed.platform.ble.connectedIds()).toEqual([]);
   });

@@ -2,9 +2,11 @@
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
+import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, Platform } from './types';
-import { unavailableCentral, unavailableDialogs } from './unavailable';
+import { unavailableDialogs } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
+import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webPermissions } from './web/webPermissions';
 
 export function wantsWebBluetooth(search: string): boolean {
@@ -13,8 +15,8 @@ export function wantsWebBluetooth(search: string): boolean {
 
 function chooseCentral(): BleCentral {
   return wantsWebBluetooth(window.location.search)
-    ? unavailableCentral('Web Bluetooth')
-    : unavailableCentral('The simulated bed');
+    ? createWebBluetoothCentral()
+    : demoWorld();
 }
 
 export function createPlatform(): Platform {
