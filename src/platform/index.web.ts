@@ -14,9 +14,7 @@ export function wantsWebBluetooth(search: string): boolean {
 }
 
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth(window.location.search)
-    ? createWebBluetoothCentral()
-    : demoWorld();
+  return wantsWebBluetooth(window.location.search) ? createWebBluetoothCentral() : demoWorld();
 }
 
 export function createPlatform(): Platform {
