@@ -68,6 +68,10 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs' },
   },
   {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
     // Tests may reach into results they have just checked.
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -1,6 +1,7 @@
 const { limitLegacyPermissions } = require('./withNorvaleNative');
 
-const names = (list) => list.map((item) => [item.$['android:name'], item.$['android:maxSdkVersion']]);
+const names = (list) =>
+  list.map((item) => [item.$['android:name'], item.$['android:maxSdkVersion']]);
 
 describe('limitLegacyPermissions', () => {
   it('limits the legacy Bluetooth and location permissions to API level 30, whoever added them', () => {

@@ -4,8 +4,9 @@ import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
 import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, Platform } from './types';
-import { unavailableCentral, unavailableDialogs } from './unavailable';
+import { unavailableDialogs } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
+import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webPermissions } from './web/webPermissions';
 
 export function wantsWebBluetooth(search: string): boolean {
@@ -13,9 +14,7 @@ export function wantsWebBluetooth(search: string): boolean {
 }
 
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth(window.location.search)
-    ? unavailableCentral('Web Bluetooth')
-    : demoWorld();
+  return wantsWebBluetooth(window.location.search) ? createWebBluetoothCentral() : demoWorld();
 }
 
 export function createPlatform(): Platform {
