@@ -284,6 +284,11 @@ export class SimulatedCentral implements BleCentral {
     return this.links.get(id)?.state === 'connected';
   }
 
+  /** Whether the services of a connected `id` have been retrieved, so that writes may go. */
+  hasServices(id: string): boolean {
+    return this.links.get(id)?.servicesKnown === true;
+  }
+
   connectedIds(): string[] {
     return [...this.links].filter(([, link]) => link.state === 'connected').map(([id]) => id);
   }
