@@ -151,6 +151,33 @@ describe('SimulatedCentral connections', () => {
     expect(base.packets.map((p) => p.bytes)).toEqual([headUp]);
   });
 
+  it('refuses values that are no bytes, and delivers a bad packet for the base to count', async () => {
+    const central = world();
+    await connected(central, 'sim-base-1');
+    const base = central.base('sim-base-1')!;
+    const wrapped = watch(
+      central.write(
+        'sim-base-1',
+        baseServiceUUID,
+        baseCharacteristicUUID,
+        [0x6e, 1, 0, 0x124, 0x93],
+      ),
+    );
+    const badChecksum = watch(
+      central.write(
+        'sim-base-1',
+        baseServiceUUID,
+        baseCharacteristicUUID,
+        [0x6e, 1, 0, 0x24, 0x94],
+      ),
+    );
+    await advance(10);
+    expect(wrapped.state).toBe('rejected: Not a byte at position 3: 292');
+    expect(badChecksum.state).toBe('resolved');
+    expect(base.packets.map((p) => p.outcome)).toEqual(['bad']);
+    expect(base.badPackets).toBe(1);
+  });
+
   it('shares one attempt between two requests, and keeps one link per base', async () => {
     const central = world();
     const first = watch(central.connect('sim-base-1'));

@@ -1,5 +1,6 @@
 // A BLE central over virtual bases. It behaves like a phone's central, faults included, and runs on
 // the ordinary timers so that tests drive it with fake timers.
+import { assertByteList } from '../byteList';
 import type { AdapterState, BleCentral, BleEventName, BleEvents, Subscription } from '../types';
 
 import { BleEventHub } from './bleEvents';
@@ -186,6 +187,8 @@ export class SimulatedCentral implements BleCentral {
         );
       }
       if (!Array.isArray(value)) throw new Error('The value to write is not a list of bytes');
+      // As the platform centrals do: a value that is no byte would go out as another one.
+      assertByteList(value as number[]);
       base.receive(value);
     });
   }
@@ -279,6 +282,11 @@ export class SimulatedCentral implements BleCentral {
 
   isConnected(id: string): boolean {
     return this.links.get(id)?.state === 'connected';
+  }
+
+  /** Whether the services of a connected `id` have been retrieved, so that writes may go. */
+  hasServices(id: string): boolean {
+    return this.links.get(id)?.servicesKnown === true;
   }
 
   connectedIds(): string[] {

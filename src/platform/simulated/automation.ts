@@ -67,10 +67,8 @@ export function createAutomation(central: SimulatedCentral): NorvaleSimulator {
       for (const base of central.bases) base.clearPackets();
     },
     write: async (id, bytes) => {
-      if (!central.isConnected(id)) {
-        await central.connect(id);
-        await central.retrieveServices(id);
-      }
+      if (!central.isConnected(id)) await central.connect(id);
+      if (!central.hasServices(id)) await central.retrieveServices(id);
       await central.write(id, baseServiceUUID, baseCharacteristicUUID, bytes);
     },
   };

@@ -1,5 +1,6 @@
 // A side view of one base: the head (left) and foot (right) tilt about their joints with the seat,
-// the pillow tilts on the head, the lumbar rises in the seat, and the light glows underneath.
+// the pillow tilts on the head, the lumbar rises in the seat, and the light glows underneath. A
+// second head is drawn, dashed, only once it leaves the flat.
 import { StyleSheet, View } from 'react-native';
 
 import type { Positions } from '../baseState';
@@ -42,13 +43,15 @@ export function BedSideView({ positions, light, massageOn, label }: Props) {
         <View style={[styles.leg, { right: 14 }]} />
       </View>
       <View style={styles.deckRow}>
-        <View
-          style={[
-            styles.section,
-            styles.head2,
-            { width: headLength, transform: aboutEnd(headLength, 'right', head2) },
-          ]}
-        />
+        {positions.head2 > 0 ? (
+          <View
+            style={[
+              styles.section,
+              styles.head2,
+              { width: headLength, transform: aboutEnd(headLength, 'right', head2) },
+            ]}
+          />
+        ) : null}
         <View
           style={[
             styles.section,
@@ -131,5 +134,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'transparent',
   },
-  glowOn: { backgroundColor: 'rgba(255, 214, 102, 0.75)' },
+  glowOn: {
+    backgroundColor: 'rgba(255, 214, 102, 0.3)',
+    boxShadow: '0px 0px 14px 6px rgba(255, 214, 102, 0.45)',
+  },
 });

@@ -16,9 +16,11 @@ export function displayName(base: VirtualBase): string {
 function describeMassage(massage: MassageState): string {
   if (!massage.on) return 'Massage off';
   const mode = massage.mode === 'wave' ? `wave ${massage.wave}` : massage.mode;
-  const levels = `head ${massage.levels.head}, foot ${massage.levels.foot}`;
+  const { head, head2, foot } = massage.levels;
+  const levels = head + head2 + foot > 0 ? `, head ${head}, foot ${foot}` : '';
+  const second = head2 > 0 ? `, second head ${head2}` : '';
   const timer = massage.timerMinutes > 0 ? `, ${massage.timerMinutes} min timer` : '';
-  return `Massage on: ${mode} (${levels})${timer}`;
+  return `Massage on: ${mode}${levels}${second}${timer}`;
 }
 
 interface Props {
