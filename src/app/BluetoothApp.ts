@@ -170,6 +170,7 @@ export class BluetoothApp implements DeviceManagerHost {
       manager.setPair(only);
     } else {
       setTimeout(() => {
+        if (!manager.configuredPairs.has(only)) return;
         if (manager.blestate === 'on') {
           manager.setPair(only);
         } else {
@@ -270,7 +271,7 @@ export class BluetoothApp implements DeviceManagerHost {
     if (Object.keys(manager.newPair).length > 0) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
-          void this.saveSetting('ble_perm', '1').catch(() => undefined);
+          void this.saveSetting('ble_perm', '1');
           this.navigate('Setup Search');
         }
       });
@@ -282,8 +283,9 @@ export class BluetoothApp implements DeviceManagerHost {
   /** A two-base demo bed in memory only, shown as connected, for screenshots. */
   configureForScreenshots(): void {
     const manager = this.DeviceManager;
-    manager.generatePairID().then(
-      (id) => {
+    manager
+      .generatePairID()
+      .then((id) => {
         const pair = demoPair();
         manager.configuredPairs.set(id, pair);
         manager.currentPair = id;
@@ -298,11 +300,10 @@ export class BluetoothApp implements DeviceManagerHost {
         }
         this.connectionContext?.('connected');
         this.navigate(`Control ${pair.model ?? ''}`);
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         this.log('error', 'BluetoothApp::configureForScreenshots() error:', error);
-      },
-    );
+      });
   }
 
   /** Opens a mail draft to support holding the log (the newest part of it, when it is long). */

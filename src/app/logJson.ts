@@ -3,10 +3,27 @@
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+function className(value: object): string {
+  const constructor: unknown = (value as { constructor?: unknown }).constructor;
+  return typeof constructor === 'function' && constructor.name !== '' ? constructor.name : 'Object';
+}
+
 function hasToJSON(value: object): value is { toJSON: () => unknown } {
   return typeof (value as { toJSON?: unknown }).toJSON === 'function';
 }
 
+/** An object of some class: not a plain record, and not a list, set or map. */
+function isInstance(value: object): boolean {
+  if (Array.isArray(value) || value instanceof Map || value instanceof Set) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype !== Object.prototype && prototype !== null;
+}
+
+/**
+ * `ancestors` are the objects that hold `value`. An instance of a class is written with its own
+ * fields, but one held inside another instance is written only as its class name: a base object's
+ * central or timer would otherwise pour its whole state into every entry that shows the base.
+ */
 function convert(value: unknown, ancestors: object[]): Json | undefined {
   switch (typeof value) {
     case 'string':
@@ -42,6 +59,9 @@ function convert(value: unknown, ancestors: object[]): Json | undefined {
     return record;
   }
   if (hasToJSON(value)) return convert(value.toJSON(), inner);
+  if (isInstance(value) && ancestors.some(isInstance)) {
+    return `[${className(value)}]`;
+  }
   const record: Record<string, Json> = {};
   for (const [key, item] of Object.entries(value)) {
     const json = convert(item, inner);

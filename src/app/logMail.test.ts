@@ -70,6 +70,28 @@ describe('logMailUrl', () => {
     ]);
   });
 
+  it('writes an object of a class with its fields, but one held inside it by its class name', () => {
+    class Central {
+      calls = [1, 2, 3];
+    }
+    class Base {
+      readonly context = { ble: new Central(), log: () => undefined };
+      constructor(readonly _device: string) {}
+    }
+    const devices = new Map([['id-1', new Base('id-1')]]);
+    const entries: LogEntry[] = [['t', 'log', 'DeviceManager.devices:', 1, devices]];
+    const [line] = bodyOf(logMailUrl(entries, { to, appVersion: '7.1.1', now }))
+      .split('\n')
+      .slice(3);
+    expect(JSON.parse(line ?? '')).toEqual([
+      't',
+      'log',
+      'DeviceManager.devices:',
+      1,
+      { 'id-1': { context: { ble: '[Central]' }, _device: 'id-1' } },
+    ]);
+  });
+
   it('keeps within the length limit with the newest entries, first saying how many were left out', () => {
     const entries: LogEntry[] = Array.from({ length: 50 }, (_, i): LogEntry => [
       `2026-06-05 07:08:${String(i).padStart(2, '0')}.000`,

@@ -118,6 +118,8 @@ export class NorvaleBase implements BaseOperations {
       void ble.disconnect(this._device, true).then(
         () => {
           log('info', 'Disconnected.');
+          // A motion started while the request was on its way has no base to move any more.
+          this.cancelRepeat();
           // A newer connection to the same device may have its own object there by now.
           if (devices.get(this._device) === this) {
             devices.delete(this._device);

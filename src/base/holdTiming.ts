@@ -10,12 +10,13 @@ export interface Hold {
 /**
  * The planned time of the send after the one planned at `plannedAt`. Sends stay on a fixed grid
  * from the hold's start, so late timers do not add up. After a stall longer than a period the
- * missed slots are dropped rather than sent in a burst: only the latest one goes out at once.
+ * missed slots are dropped rather than sent in a burst: the next send is the grid's next slot.
  */
 export function nextPlannedTime(plannedAt: number, now: number, periodMs: number): number {
   const next = plannedAt + periodMs;
-  if (next >= now) {
+  if (next > now) {
     return next;
   }
-  return next + Math.floor((now - next) / periodMs) * periodMs;
+  const missed = Math.floor((now - next) / periodMs) + 1;
+  return next + missed * periodMs;
 }

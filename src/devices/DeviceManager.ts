@@ -135,7 +135,9 @@ export class DeviceManager {
 
   /** Starts the BLE central; `handler` hears adapter states, or "Unauthorized". */
   initBLEManager(handler?: StateHandler): void {
-    void initBLEManager(this.bleContext, handler);
+    initBLEManager(this.bleContext, handler).catch((error: unknown) => {
+      this.app.log('error', 'DeviceManager::initBLEManager() failed', error);
+    });
   }
 
   scan(

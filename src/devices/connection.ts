@@ -3,6 +3,7 @@ import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type PairFields } from './context';
+import { unknownPairId } from './pairRecord';
 import { scan, stopScan } from './scanning';
 
 function controlScreen(pair: PairFields): string {
@@ -34,7 +35,7 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
     return;
   }
   const pair = state.configuredPairs.get(id);
-  if (!pair) throw new Error(`Unknown pair id ${id}`);
+  if (!pair) throw unknownPairId(id);
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
     ctx.navigate(controlScreen(pair));
@@ -186,7 +187,7 @@ export function connectToPair(ctx: DeviceContext): void {
     }
   };
 
-  scan(
+  const started = scan(
     ctx,
     (device) => void onDeviceFound(device),
     (scanning) => {
@@ -199,6 +200,9 @@ export function connectToPair(ctx: DeviceContext): void {
       if (state.devices.size === 0) ctx.setStatus('disconnected');
     },
   );
+  // Turned away by a running scan (a setup search): this run never began, so it must not block
+  // the next one.
+  if (!started) state.connecting_to_pair = false;
 }
 
 /** Drops every connection; every motion ends at once, before the disconnections complete. */

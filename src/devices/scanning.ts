@@ -1,7 +1,13 @@
 import type { DiscoveredDevice, Subscription } from '../platform/types';
 
 import { isDeviceCompatible, localNameOf } from './compatibility';
-import { text, wantedDevices, type ConnectionStatus, type DeviceContext } from './context';
+import {
+  text,
+  wantedDevices,
+  type ConnectionStatus,
+  type DeviceContext,
+  type ManagerState,
+} from './context';
 
 export type DeviceFoundHandler = (device: DiscoveredDevice) => void;
 export type ScanStateHandler = (scanning: boolean) => void;
@@ -25,9 +31,65 @@ function statusAfterScan(ctx: DeviceContext): ConnectionStatus {
   return connectedCount(ctx, expected) === expected.length ? 'connected' : 'disconnected';
 }
 
+/** A scan the central has been asked for and whose end has not yet been handled. */
+interface ActiveScan {
+  subscriptions: Subscription[];
+  notify: (scanning: boolean) => void;
+}
+
+/**
+ * The scans of one manager. An early stop's scan-stopped event can arrive after the next scan has
+ * begun (the setup search's "Next" stops its scan and the new bed's connection run starts one at
+ * once); that event must end the stopped scan only, not the one that replaced it.
+ */
+interface ScanBook {
+  active: ActiveScan[];
+  /** Scans stopped early whose scan-stopped event has not come yet, oldest first. */
+  stoppedEarly: ActiveScan[];
+  listener: Subscription | undefined;
+}
+
+const books = new WeakMap<ManagerState, ScanBook>();
+
+function bookOf(state: ManagerState): ScanBook {
+  let book = books.get(state);
+  if (!book) {
+    book = { active: [], stoppedEarly: [], listener: undefined };
+    books.set(state, book);
+  }
+  return book;
+}
+
+/** Forgets a scan and its handlers. */
+function drop(book: ScanBook, scan: ActiveScan): void {
+  book.active = book.active.filter((other) => other !== scan);
+  book.stoppedEarly = book.stoppedEarly.filter((other) => other !== scan);
+  for (const subscription of scan.subscriptions) subscription.remove();
+  if (book.active.length === 0) {
+    book.listener?.remove();
+    book.listener = undefined;
+  }
+}
+
+function onScanStopped(ctx: DeviceContext, book: ScanBook): void {
+  const { log, state } = ctx;
+  const early = book.stoppedEarly[0];
+  // The event ends the oldest early-stopped scan; otherwise it ends every scan under way, since
+  // a central runs one scan and a request made before the previous one was confirmed replaced it.
+  const ending = early ? [early] : [...book.active];
+  for (const scan of ending) drop(book, scan);
+  log('log', 'DeviceManager::scan() scan stopped');
+  if (book.active.length === 0) {
+    state.scanning = false;
+    ctx.setStatus(statusAfterScan(ctx));
+  }
+  for (const scan of ending) scan.notify(false);
+}
+
 /**
  * One scan at a time, for `timeout` seconds (10 unless a number of at least 1), duplicates allowed
  * unless told otherwise. Every advertiser is reported; the compatibility rule does the filtering.
+ * Answers false when it was turned away because another scan is running.
  */
 export function scan(
   ctx: DeviceContext,
@@ -35,39 +97,44 @@ export function scan(
   onScanStateChange?: ScanStateHandler,
   timeout?: unknown,
   allowDuplicates?: unknown,
-): void {
+): boolean {
   const { log, state } = ctx;
   const { ble } = ctx.platform;
   log('log', 'DeviceManager::scan()', { onDeviceFound, onScanStateChange, timeout });
   if (state.scanning) {
     log('log', 'Scan already in progress');
-    return;
+    return false;
   }
   const seconds =
     typeof timeout === 'number' && Number.isFinite(timeout) && timeout >= 1
       ? timeout
       : DEFAULT_SCAN_SECONDS;
   const duplicates = typeof allowDuplicates === 'boolean' ? allowDuplicates : true;
-  const notify = (scanning: boolean): void => {
-    if (typeof onScanStateChange === 'function') onScanStateChange(scanning);
+  const book = bookOf(state);
+  const active: ActiveScan = {
+    subscriptions: [],
+    notify: (scanning) => {
+      if (typeof onScanStateChange === 'function') onScanStateChange(scanning);
+    },
+  };
+  // A refused or failed request ends here: the caller hears of the end so it does not wait for ever.
+  const refused = (message: string, error: unknown): void => {
+    log('error', message, error);
+    drop(book, active);
+    active.notify(false);
   };
   log('info', 'DeviceManager::scan() scan starting');
-  const own: Subscription[] = [];
   try {
-    if (typeof onDeviceFound === 'function') own.push(ble.addListener('discovered', onDeviceFound));
-    own.push(
-      ble.addListener('scanStopped', () => {
-        state.scanning = false;
-        log('log', 'DeviceManager::scan() scan stopped');
-        ctx.setStatus(statusAfterScan(ctx));
-        // Handlers go before the caller hears of the end, so a scan it starts at once keeps its own.
-        ble.removeAllListeners('discovered');
-        ble.removeAllListeners('scanStopped');
-        notify(false);
-      }),
-    );
+    book.active.push(active);
+    if (typeof onDeviceFound === 'function') {
+      active.subscriptions.push(ble.addListener('discovered', onDeviceFound));
+    }
+    book.listener ??= ble.addListener('scanStopped', () => {
+      onScanStopped(ctx, book);
+    });
     ble.scan([], seconds, duplicates).then(
       () => {
+        if (!book.active.includes(active)) return;
         state.scanning = true;
         ctx.setStatus('scanning');
         log(
@@ -76,29 +143,35 @@ export function scan(
           typeof onScanStateChange,
           onScanStateChange,
         );
-        notify(true);
+        active.notify(true);
       },
       (error: unknown) => {
-        // A refused scan ends here: the caller hears of the end so it does not wait for ever.
-        log('error', 'DeviceManager::scan() scan refused', error);
-        for (const subscription of own) subscription.remove();
-        notify(false);
+        refused('DeviceManager::scan() scan refused', error);
       },
     );
   } catch (error) {
-    log('error', 'DeviceManager::scan() scan failed', error);
-    for (const subscription of own) subscription.remove();
-    notify(false);
+    refused('DeviceManager::scan() scan failed', error);
   }
+  return true;
 }
 
 /** Ends a running scan early; with the wanted ids, the status tells whether all of them are in. */
 export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   const { log, state } = ctx;
   if (!state.scanning) return;
-  ctx.platform.ble
-    .stopScan()
-    .catch((error: unknown) => log('error', 'DeviceManager::stopScan() stop failed', error));
+  const book = bookOf(state);
+  // Its scan-stopped event is still to come; it belongs to the scans running now.
+  for (const active of book.active) {
+    if (!book.stoppedEarly.includes(active)) book.stoppedEarly.push(active);
+  }
+  const failed = (error: unknown): void => {
+    log('error', 'DeviceManager::stopScan() stop failed', error);
+  };
+  try {
+    ctx.platform.ble.stopScan().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
   state.scanning = false;
   log('log', 'DeviceManager::stopScan()');
   if (wanted === undefined) ctx.setStatus('done');

@@ -103,5 +103,7 @@ export function testDevice(
       base.disconnect();
     }
   };
-  void run();
+  run().catch((error: unknown) => {
+    log('error', 'DeviceManager::testDevice() failed', error);
+  });
 }

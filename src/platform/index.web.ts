@@ -2,9 +2,10 @@
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
+import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, Platform } from './types';
-import { unavailableCentral } from './unavailable';
 import { pageRestarter } from './web/pageRestarter';
+import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
 import { webPermissions } from './web/webPermissions';
 
@@ -13,9 +14,7 @@ export function wantsWebBluetooth(search: string): boolean {
 }
 
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth(window.location.search)
-    ? unavailableCentral('Web Bluetooth')
-    : unavailableCentral('The simulated bed');
+  return wantsWebBluetooth(window.location.search) ? createWebBluetoothCentral() : demoWorld();
 }
 
 export function createPlatform(): Platform {

@@ -1,6 +1,275 @@
-import type { BleCentral } from '../types';
-import { unavailableCentral } from '../unavailable';
+import { BleManager } from 'react-native-ble-plx';
 
-export function createBlePlxCentral(): BleCentral {
-  return unavailableCentral('The native Bluetooth central');
+import { CentralEmitter } from '../CentralEmitter';
+import type {
+  AdapterState,
+  BleCentral,
+  BleEventName,
+  BleEvents,
+  DiscoveredDevice,
+  Subscription,
+} from '../types';
+
+import { bytesToBase64 } from './base64';
+
+/** What the adapter reads of a scanned device. */
+export interface PlxDevice {
+  id: string;
+  name: string | null;
+  localName: string | null;
+  serviceUUIDs: string[] | null;
+}
+
+/** The part of the library's manager that this adapter uses; `BleManager` satisfies it. */
+export interface PlxManager {
+  state(): Promise<string>;
+  onStateChange(listener: (state: string) => void, emitCurrentState?: boolean): Subscription;
+  enable(): Promise<unknown>;
+  startDeviceScan(
+    uuids: string[] | null,
+    options: { allowDuplicates?: boolean } | null,
+    listener: (error: Error | null, device: PlxDevice | null) => void,
+  ): Promise<void>;
+  stopDeviceScan(): Promise<void>;
+  connectToDevice(id: string): Promise<unknown>;
+  cancelDeviceConnection(id: string): Promise<unknown>;
+  onDeviceDisconnected(id: string, listener: (error: Error | null) => void): Subscription;
+  discoverAllServicesAndCharacteristicsForDevice(id: string): Promise<unknown>;
+  writeCharacteristicWithResponseForDevice(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    base64Value: string,
+  ): Promise<unknown>;
+  writeCharacteristicWithoutResponseForDevice(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    base64Value: string,
+  ): Promise<unknown>;
+}
+
+export interface BlePlxCentralOptions {
+  /**
+   * Writes wait for the base's acknowledgement (default): a lost packet is then reported as a
+   * failed write instead of vanishing, and the library's queue keeps them in order.
+   */
+  writeWithResponse?: boolean;
+}
+
+const STATES: Readonly<Record<string, AdapterState>> = {
+  PoweredOn: 'on',
+  PoweredOff: 'off',
+  Unauthorized: 'unauthorized',
+  Unknown: 'unknown',
+  Resetting: 'unknown',
+  Unsupported: 'unsupported',
+};
+
+/** The library's state names in the app's words; a name it does not know passes as it is. */
+export function adapterState(plxState: string): AdapterState {
+  return STATES[plxState] ?? plxState;
+}
+
+function discoveredRecord(device: PlxDevice): DiscoveredDevice {
+  const advertised = Array.isArray(device.serviceUUIDs) ? device.serviceUUIDs : [];
+  return {
+    id: device.id,
+    name: device.name,
+    advertising: {
+      localName: device.localName,
+      // iOS may spell UUIDs in capitals; the app compares them as lower-case text.
+      serviceUUIDs: advertised.map((uuid) =>
+        typeof uuid === 'string' ? uuid.toLowerCase() : uuid,
+      ),
+    },
+    serviceUUIDs: device.serviceUUIDs,
+  };
+}
+
+interface ScanRun {
+  timer?: ReturnType<typeof setTimeout>;
+  /** The library has confirmed the start; an error before that refuses the scan instead. */
+  confirmed?: boolean;
+  failure?: Error;
+  /** Ids already reported, when duplicates are not wanted. */
+  seen?: Set<string>;
+}
+
+/** The BLE central of Android and iOS, over react-native-ble-plx. */
+export class BlePlxCentral implements BleCentral {
+  private readonly events = new CentralEmitter();
+  private readonly writeWithResponse: boolean;
+  private plx: PlxManager | undefined;
+  private stateSubscription: Subscription | undefined;
+  private run: ScanRun | undefined;
+  /** Connected devices and their disconnection watch; an id leaves once its event is out. */
+  private readonly links = new Map<string, Subscription>();
+
+  constructor(options: BlePlxCentralOptions = {}) {
+    this.writeWithResponse = options.writeWithResponse ?? true;
+  }
+
+  /** Made on first use: the native module must not be touched when this file is merely loaded. */
+  private manager(): PlxManager {
+    this.plx ??= new BleManager();
+    return this.plx;
+  }
+
+  // The library has no start and no power alert switch, so the `showAlert` option changes
+  // nothing: starting means having the manager and following its state. Every start reports the
+  // current state, as the app expects after a start.
+  async start(): Promise<void> {
+    const manager = this.manager();
+    this.stateSubscription ??= manager.onStateChange((state) => {
+      this.events.stateChanged(adapterState(state));
+    }, false);
+    this.events.stateChanged(adapterState(await manager.state()));
+  }
+
+  async checkState(): Promise<AdapterState> {
+    return adapterState(await this.manager().state());
+  }
+
+  /** Android only; the library refuses on iOS. */
+  async enableBluetooth(): Promise<void> {
+    await this.manager().enable();
+  }
+
+  async scan(serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void> {
+    const manager = this.manager();
+    // A new scan replaces a running one in the library; its end is this scan's end.
+    this.clearRun();
+    const run: ScanRun = allowDuplicates ? {} : { seen: new Set() };
+    this.run = run;
+    try {
+      await manager.startDeviceScan(
+        serviceUUIDs.length > 0 ? serviceUUIDs : null,
+        { allowDuplicates },
+        (error, device) => {
+          if (this.run !== run) return;
+          if (error) {
+            // The library has stopped scanning; the app logs the end.
+            if (run.confirmed) this.endRun(run);
+            else run.failure = error;
+            return;
+          }
+          if (!device) return;
+          if (run.seen) {
+            if (run.seen.has(device.id)) return;
+            run.seen.add(device.id);
+          }
+          this.events.discovered(discoveredRecord(device));
+        },
+      );
+      if (run.failure !== undefined) throw run.failure;
+    } catch (error) {
+      if (this.run === run) this.run = undefined;
+      throw error;
+    }
+    run.confirmed = true;
+    if (this.run === run && Number.isFinite(seconds) && seconds > 0) {
+      run.timer = setTimeout(() => {
+        if (this.run !== run) return;
+        this.endRun(run);
+        manager.stopDeviceScan().catch(() => undefined);
+      }, seconds * 1000);
+    }
+  }
+
+  async stopScan(): Promise<void> {
+    const run = this.run;
+    if (!this.plx || !run) return;
+    this.clearRun();
+    try {
+      await this.plx.stopDeviceScan();
+    } finally {
+      this.events.scanStopped();
+    }
+  }
+
+  async connect(id: string): Promise<void> {
+    if (this.links.has(id)) return;
+    try {
+      await this.manager().connectToDevice(id);
+    } catch (error) {
+      // Android reports a failed attempt as a disconnection too, and the app waits for it.
+      this.events.disconnected(id);
+      throw error;
+    }
+    if (this.links.has(id)) return;
+    this.links.set(
+      id,
+      this.manager().onDeviceDisconnected(id, () => {
+        this.dropLink(id);
+      }),
+    );
+  }
+
+  async retrieveServices(id: string): Promise<void> {
+    await this.manager().discoverAllServicesAndCharacteristicsForDevice(id);
+  }
+
+  async write(
+    id: string,
+    serviceUUID: string,
+    characteristicUUID: string,
+    bytes: number[],
+  ): Promise<void> {
+    const manager = this.manager();
+    const value = bytesToBase64(bytes);
+    if (this.writeWithResponse) {
+      await manager.writeCharacteristicWithResponseForDevice(
+        id,
+        serviceUUID,
+        characteristicUUID,
+        value,
+      );
+    } else {
+      await manager.writeCharacteristicWithoutResponseForDevice(
+        id,
+        serviceUUID,
+        characteristicUUID,
+        value,
+      );
+    }
+  }
+
+  /** The library always cancels outright, so the port's `force` flag is not taken. */
+  async disconnect(id: string): Promise<void> {
+    await this.manager().cancelDeviceConnection(id);
+    // Usually the library's own event has come first; if not, report the end here, once.
+    this.dropLink(id);
+  }
+
+  addListener<E extends BleEventName>(event: E, handler: BleEvents[E]): Subscription {
+    return this.events.add(event, handler);
+  }
+
+  removeAllListeners(event: BleEventName): void {
+    this.events.removeAll(event);
+  }
+
+  private dropLink(id: string): void {
+    const watch = this.links.get(id);
+    if (!watch) return;
+    this.links.delete(id);
+    watch.remove();
+    this.events.disconnected(id);
+  }
+
+  private clearRun(): void {
+    if (this.run?.timer !== undefined) clearTimeout(this.run.timer);
+    this.run = undefined;
+  }
+
+  private endRun(run: ScanRun): void {
+    if (this.run !== run) return;
+    this.clearRun();
+    this.events.scanStopped();
+  }
+}
+
+export function createBlePlxCentral(options?: BlePlxCentralOptions): BleCentral {
+  return new BlePlxCentral(options);
 }

@@ -1,5 +1,6 @@
 // A BLE central over virtual bases. It behaves like a phone's central, faults included, and runs on
 // the ordinary timers so that tests drive it with fake timers.
+import { assertByteList } from '../byteList';
 import type { AdapterState, BleCentral, BleEventName, BleEvents, Subscription } from '../types';
 
 import { BleEventHub } from './bleEvents';
@@ -67,13 +68,18 @@ interface Link {
 interface RunningScan extends ScanSettings {
   endsAt: number;
   reported: Set<string>;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  cancelTimer: (() => void) | undefined;
 }
 
 interface Failure {
   operation: CentralOperation;
   id: string | undefined;
   error: Error;
+}
+
+function later(ms: number, work: () => void): () => void {
+  const handle = setTimeout(work, ms);
+  return () => clearTimeout(handle);
 }
 
 export class SimulatedCentral implements BleCentral {
@@ -88,7 +94,7 @@ export class SimulatedCentral implements BleCentral {
   private readonly devices = new Map<string, VirtualBase>();
   private readonly links = new Map<string, Link>();
   private readonly failures: Failure[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<() => void>();
   private readonly clock: () => number;
   private adapter: AdapterState;
   private running: RunningScan | undefined;
@@ -181,6 +187,8 @@ export class SimulatedCentral implements BleCentral {
         );
       }
       if (!Array.isArray(value)) throw new Error('The value to write is not a list of bytes');
+      // As the platform centrals do: a value that is no byte would go out as another one.
+      assertByteList(value as number[]);
       base.receive(value);
     });
   }
@@ -208,6 +216,9 @@ export class SimulatedCentral implements BleCentral {
     return this.adapter;
   }
 
+  // The knobs act at once: their events reach the handlers before the knob returns, so a test sees
+  // the effect without moving the clock.
+
   /** Switches the adapter; any state but "on" ends the scan and every link, as on a phone. */
   setAdapterState(state: AdapterState): void {
     if (state === this.adapter) return;
@@ -217,12 +228,10 @@ export class SimulatedCentral implements BleCentral {
     if (this.running && scanEnds) this.stopScanTimer(this.running);
     if (scanEnds) this.running = undefined;
     for (const id of dropped) this.cutLink(id, new Error(`Bluetooth is ${state}`));
-    this.after(0, () => {
-      this.emit('stateChanged', state);
-      if (scanEnds) this.emit('scanStopped');
-      for (const id of dropped) this.emit('disconnected', id);
-    });
     this.changes.notify();
+    this.emit('stateChanged', state);
+    if (scanEnds) this.emit('scanStopped');
+    for (const id of dropped) this.emit('disconnected', id);
   }
 
   /** The next call of `operation` (for `id` only, when given) fails with `error`. Calls queue. */
@@ -251,7 +260,7 @@ export class SimulatedCentral implements BleCentral {
   dropLink(id: string): boolean {
     if (!this.links.has(id)) return false;
     this.cutLink(id, new Error(`The connection to ${id} was lost`));
-    this.after(0, () => this.emit('disconnected', id));
+    this.emit('disconnected', id);
     return true;
   }
 
@@ -273,6 +282,11 @@ export class SimulatedCentral implements BleCentral {
 
   isConnected(id: string): boolean {
     return this.links.get(id)?.state === 'connected';
+  }
+
+  /** Whether the services of a connected `id` have been retrieved, so that writes may go. */
+  hasServices(id: string): boolean {
+    return this.links.get(id)?.servicesKnown === true;
   }
 
   connectedIds(): string[] {
@@ -305,7 +319,7 @@ export class SimulatedCentral implements BleCentral {
 
   /** Stops every timer of the central and its bases. */
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.running = undefined;
     for (const base of this.devices.values()) base.dispose();
@@ -319,7 +333,7 @@ export class SimulatedCentral implements BleCentral {
     const delay = failure || reachable ? this.latencies.connect : this.connectTimeoutMs;
     const link: Link = { state: 'connecting', servicesKnown: false };
     link.attempt = new Promise<void>((resolve, reject) => {
-      const timer = this.after(delay, () => {
+      const cancelTimer = this.after(delay, () => {
         link.cancel = undefined;
         link.attempt = undefined;
         const problem = failure ?? this.connectionProblem(id);
@@ -336,8 +350,7 @@ export class SimulatedCentral implements BleCentral {
         resolve();
       });
       link.cancel = (error) => {
-        clearTimeout(timer);
-        this.timers.delete(timer);
+        cancelTimer();
         link.cancel = undefined;
         link.attempt = undefined;
         reject(error);
@@ -372,7 +385,7 @@ export class SimulatedCentral implements BleCentral {
       ...settings,
       endsAt: settings.seconds > 0 ? now + settings.seconds * 1000 : Infinity,
       reported: new Set(),
-      timer: undefined,
+      cancelTimer: undefined,
     };
     this.running = scan;
     this.scheduleAdvertising(scan, now);
@@ -381,8 +394,8 @@ export class SimulatedCentral implements BleCentral {
 
   private scheduleAdvertising(scan: RunningScan, now: number): void {
     const next = Math.min(now + this.advertisingIntervalMs, scan.endsAt);
-    scan.timer = this.after(Math.max(0, next - now), () => {
-      scan.timer = undefined;
+    scan.cancelTimer = this.after(Math.max(0, next - now), () => {
+      scan.cancelTimer = undefined;
       if (this.running !== scan) return;
       const at = this.clock();
       if (at >= scan.endsAt) {
@@ -415,10 +428,8 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private stopScanTimer(scan: RunningScan): void {
-    if (scan.timer === undefined) return;
-    clearTimeout(scan.timer);
-    this.timers.delete(scan.timer);
-    scan.timer = undefined;
+    scan.cancelTimer?.();
+    scan.cancelTimer = undefined;
   }
 
   private later<T>(operation: CentralOperation, id: string | undefined, work: () => T): Promise<T> {
@@ -438,21 +449,25 @@ export class SimulatedCentral implements BleCentral {
     });
   }
 
-  private after(ms: number, work: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+  /** Runs `work` after `ms` on the event loop; answers its cancellation. */
+  private after(ms: number, work: () => void): () => void {
+    const cancel = later(ms, () => {
+      this.timers.delete(cancel);
       work();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+    });
+    this.timers.add(cancel);
+    return () => {
+      this.timers.delete(cancel);
+      cancel();
+    };
   }
 
   private emit<E extends BleEventName>(event: E, ...args: Parameters<BleEvents[E]>): void {
     // A throwing handler is the app's fault: surface it on its own, never as this call's outcome.
     for (const error of this.events.emit(event, ...args)) {
-      setTimeout(() => {
+      later(0, () => {
         throw error;
-      }, 0);
+      });
     }
   }
 

@@ -225,7 +225,8 @@ export class VirtualBase {
   /** What memory slot `slot` of `channel` holds, if it was ever saved. */
   memory(slot: 1 | 2, channel: Channel = 0): Partial<Positions> | undefined {
     const saved = this.memories.get(`${channel}:${slot}`);
-    return saved && { ...saved };
+    if (!saved) return undefined;
+    return Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, round(v)]));
   }
 
   state(): VirtualBaseState {

@@ -1,0 +1,395 @@
+import { BleManager } from 'react-native-ble-plx';
+
+import { advance, flush } from '../../testing/fakeTime';
+import type { BleCentral, DiscoveredDevice, Subscription } from '../types';
+
+import { adapterState, createBlePlxCentral } from './BlePlxCentral';
+import type { PlxDevice, PlxManager } from './BlePlxCentral';
+
+jest.mock('react-native-ble-plx', () => ({ BleManager: jest.fn() }));
+
+type ScanListener = (error: Error | null, device: PlxDevice | null) => void;
+
+/** The library's manager as far as the adapter uses it, with knobs for what the radio does. */
+class FakeBleManager implements PlxManager {
+  adapter = 'PoweredOn';
+  readonly calls: string[] = [];
+  readonly writes: { method: string; args: string[] }[] = [];
+  stateListeners = new Set<(state: string) => void>();
+  disconnectListeners = new Map<string, () => void>();
+  scanListener: ScanListener | undefined;
+  refuse: Partial<Record<string, Error>> = {};
+
+  private answer(call: string): Promise<void> {
+    this.calls.push(call);
+    const error = this.refuse[call];
+    return error ? Promise.reject(error) : Promise.resolve();
+  }
+
+  setState(state: string): void {
+    this.adapter = state;
+    for (const listener of this.stateListeners) listener(this.adapter);
+  }
+
+  advertise(device: Partial<PlxDevice>): void {
+    this.scanListener?.(null, {
+      id: 'AA',
+      name: null,
+      localName: null,
+      serviceUUIDs: null,
+      ...device,
+    });
+  }
+
+  dropLink(id: string): void {
+    this.disconnectListeners.get(id)?.();
+  }
+
+  state = async (): Promise<string> => {
+    await this.answer('state');
+    return this.adapter;
+  };
+
+  onStateChange = (listener: (state: string) => void, emitCurrentState?: boolean): Subscription => {
+    this.calls.push(`onStateChange(${String(emitCurrentState)})`);
+    this.stateListeners.add(listener);
+    return { remove: () => this.stateListeners.delete(listener) };
+  };
+
+  enable = async (): Promise<void> => {
+    await this.answer('enable');
+  };
+
+  startDeviceScan = async (
+    uuids: string[] | null,
+    options: { allowDuplicates?: boolean } | null,
+    listener: ScanListener,
+  ): Promise<void> => {
+    this.calls.push(`startDeviceScan(${JSON.stringify([uuids, options])})`);
+    this.scanListener = listener;
+    if (this.refuse.startDeviceScan) throw this.refuse.startDeviceScan;
+    await Promise.resolve();
+  };
+
+  stopDeviceScan = async (): Promise<void> => {
+    this.scanListener = undefined;
+    await this.answer('stopDeviceScan');
+  };
+
+  connectToDevice = async (id: string): Promise<void> => {
+    await this.answer(`connectToDevice(${id})`);
+  };
+
+  cancelDeviceConnection = async (id: string): Promise<void> => {
+    await this.answer(`cancelDeviceConnection(${id})`);
+    this.dropLink(id);
+  };
+
+  onDeviceDisconnected = (id: string, listener: (error: Error | null) => void): Subscription => {
+    this.disconnectListeners.set(id, () => listener(null));
+    return { remove: () => this.disconnectListeners.delete(id) };
+  };
+
+  discoverAllServicesAndCharacteristicsForDevice = async (id: string): Promise<void> => {
+    await this.answer(`discover(${id})`);
+  };
+
+  writeCharacteristicWithResponseForDevice = async (...args: string[]): Promise<void> => {
+    this.writes.push({ method: 'withResponse', args });
+    await this.answer('write');
+  };
+
+  writeCharacteristicWithoutResponseForDevice = async (...args: string[]): Promise<void> => {
+    this.writes.push({ method: 'withoutResponse', args });
+    await this.answer('write');
+  };
+}
+
+const SERVICE = '0000fee9-0000-1000-8000-00805f9b34fb';
+const CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
+
+let fake: FakeBleManager;
+
+function record(central: BleCentral) {
+  const seen: (string | DiscoveredDevice)[] = [];
+  central.addListener('stateChanged', (state) => seen.push(`state:${state}`));
+  central.addListener('discovered', (device) => seen.push(device));
+  central.addListener('scanStopped', () => seen.push('scanStopped'));
+  central.addListener('disconnected', (id) => seen.push(`disconnected:${id}`));
+  return seen;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = new FakeBleManager();
+  jest
+    .mocked(BleManager)
+    .mockReset()
+    .mockImplementation(() => fake as unknown as BleManager);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('manager and adapter state', () => {
+  it('makes no manager until first used, then only one', async () => {
+    const central = createBlePlxCentral();
+    central.addListener('stateChanged', () => undefined);
+    expect(BleManager).not.toHaveBeenCalled();
+    await central.checkState();
+    await central.start({ showAlert: false });
+    await central.start({ showAlert: false });
+    expect(BleManager).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['PoweredOn', 'on'],
+    ['PoweredOff', 'off'],
+    ['Unauthorized', 'unauthorized'],
+    ['Unknown', 'unknown'],
+    ['Resetting', 'unknown'],
+    ['Unsupported', 'unsupported'],
+    ['SomethingNew', 'SomethingNew'],
+  ])('maps %s to "%s"', (plx, app) => {
+    expect(adapterState(plx)).toBe(app);
+  });
+
+  it('reports the current state at every start and each change, subscribing once', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    fake.adapter = 'PoweredOff';
+    await central.start({ showAlert: false });
+    fake.setState('PoweredOn');
+    await central.start({ showAlert: true });
+    expect(seen).toEqual(['state:off', 'state:on', 'state:on']);
+    expect(fake.stateListeners.size).toBe(1);
+    await expect(central.checkState()).resolves.toBe('on');
+  });
+
+  it('passes a failure to create the manager on as a rejection', async () => {
+    jest.mocked(BleManager).mockImplementation(() => {
+      throw new Error('native module missing');
+    });
+    await expect(createBlePlxCentral().start({ showAlert: false })).rejects.toThrow(
+      'native module missing',
+    );
+  });
+
+  it('asks the library to switch the adapter on', async () => {
+    const central = createBlePlxCentral();
+    await central.enableBluetooth();
+    fake.refuse.enable = new Error('not on iOS');
+    await expect(central.enableBluetooth()).rejects.toThrow('not on iOS');
+  });
+});
+
+describe('scan', () => {
+  it('reports advertisements as discovered records and stops itself after its time', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([], 10, true);
+    expect(fake.calls).toContain('startDeviceScan([null,{"allowDuplicates":true}])');
+    fake.advertise({
+      id: 'AA',
+      name: 'Base 1',
+      localName: 'NV',
+      serviceUUIDs: ['0000FEE9-0000-1000-8000-00805F9B34FB'],
+    });
+    fake.advertise({ id: 'AA', name: 'Base 1', localName: 'NV', serviceUUIDs: [SERVICE] });
+    fake.advertise({ id: 'BB' });
+    await advance(9999);
+    expect(seen).not.toContain('scanStopped');
+    await advance(1);
+    fake.advertise({ id: 'CC' });
+    expect(seen).toEqual([
+      {
+        id: 'AA',
+        name: 'Base 1',
+        advertising: { localName: 'NV', serviceUUIDs: [SERVICE] },
+        serviceUUIDs: ['0000FEE9-0000-1000-8000-00805F9B34FB'],
+      },
+      expect.objectContaining({ id: 'AA' }),
+      {
+        id: 'BB',
+        name: null,
+        advertising: { localName: null, serviceUUIDs: [] },
+        serviceUUIDs: null,
+      },
+      'scanStopped',
+    ]);
+    expect(fake.calls).toContain('stopDeviceScan');
+  });
+
+  it('reports each device once when duplicates are not wanted, and passes a filter', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([SERVICE], 0, false);
+    expect(fake.calls).toContain(`startDeviceScan([["${SERVICE}"],{"allowDuplicates":false}])`);
+    fake.advertise({ id: 'AA' });
+    fake.advertise({ id: 'AA' });
+    fake.advertise({ id: 'BB' });
+    await advance(60_000);
+    expect(seen.map((entry) => (typeof entry === 'string' ? entry : entry.id))).toEqual([
+      'AA',
+      'BB',
+    ]);
+  });
+
+  it('ends with one scanStopped on an early stop, and not again when the time runs out', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([], 10, true);
+    await central.stopScan();
+    await advance(20_000);
+    await central.stopScan();
+    expect(seen).toEqual(['scanStopped']);
+  });
+
+  it('still reports the end when the library fails to stop', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([], 10, true);
+    fake.refuse.stopDeviceScan = new Error('stop failed');
+    await expect(central.stopScan()).rejects.toThrow('stop failed');
+    expect(seen).toEqual(['scanStopped']);
+  });
+
+  it('ends the scan on a scan error after the start, and refuses it on one before', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([], 10, true);
+    fake.scanListener?.(new Error('BluetoothPoweredOff'), null);
+    expect(seen).toEqual(['scanStopped']);
+    await advance(10_000);
+    expect(seen).toEqual(['scanStopped']);
+
+    const early = central.scan([], 10, true);
+    fake.scanListener?.(new Error('BluetoothUnauthorized'), null);
+    await expect(early).rejects.toThrow('BluetoothUnauthorized');
+    await advance(10_000);
+    expect(seen).toEqual(['scanStopped']);
+  });
+
+  it('passes a refused start on and leaves no timer behind', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    fake.refuse.startDeviceScan = new Error('refused');
+    await expect(central.scan([], 10, true)).rejects.toThrow('refused');
+    await advance(10_000);
+    await central.stopScan();
+    expect(seen).toEqual([]);
+  });
+
+  it('lets a new scan replace a running one with a single end', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([], 5, true);
+    await central.scan([], 10, true);
+    await advance(5000);
+    expect(seen).toEqual([]);
+    await advance(5000);
+    expect(seen).toEqual(['scanStopped']);
+  });
+});
+
+describe('connections', () => {
+  it('connects, retrieves services and reports a dropped link once', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.connect('AA');
+    await central.retrieveServices('AA');
+    expect(fake.calls).toEqual(['connectToDevice(AA)', 'discover(AA)']);
+    fake.dropLink('AA');
+    fake.dropLink('AA');
+    expect(seen).toEqual(['disconnected:AA']);
+    expect(fake.disconnectListeners.size).toBe(0);
+  });
+
+  it('reports a failed attempt as a disconnection before refusing', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    fake.refuse['connectToDevice(AA)'] = new Error('Device AA was disconnected');
+    const attempt = central.connect('AA');
+    await expect(attempt).rejects.toThrow('Device AA was disconnected');
+    expect(seen).toEqual(['disconnected:AA']);
+  });
+
+  it('reports our own disconnection once, whichever side tells first', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.connect('AA');
+    await central.disconnect('AA', true);
+    await central.connect('BB');
+    // This time the library's own event comes only after the call has completed.
+    fake.cancelDeviceConnection = () => Promise.resolve();
+    await central.disconnect('BB', true);
+    fake.dropLink('BB');
+    expect(seen).toEqual(['disconnected:AA', 'disconnected:BB']);
+  });
+
+  it('passes a failed service retrieval and disconnection on', async () => {
+    const central = createBlePlxCentral();
+    await central.connect('AA');
+    fake.refuse['discover(AA)'] = new Error('no services');
+    fake.refuse['cancelDeviceConnection(AA)'] = new Error('not connected');
+    await expect(central.retrieveServices('AA')).rejects.toThrow('no services');
+    await expect(central.disconnect('AA', true)).rejects.toThrow('not connected');
+  });
+});
+
+describe('write', () => {
+  it('sends the bytes as base64 with a response by default, or without when chosen', async () => {
+    await createBlePlxCentral().write(
+      'AA',
+      SERVICE,
+      CHARACTERISTIC,
+      [0x6e, 0x01, 0x00, 0x24, 0x93],
+    );
+    await createBlePlxCentral({ writeWithResponse: false }).write(
+      'AA',
+      SERVICE,
+      CHARACTERISTIC,
+      [0x6e, 0x01, 0x00, 0x24, 0x93],
+    );
+    expect(fake.writes).toEqual([
+      { method: 'withResponse', args: ['AA', SERVICE, CHARACTERISTIC, 'bgEAJJM='] },
+      { method: 'withoutResponse', args: ['AA', SERVICE, CHARACTERISTIC, 'bgEAJJM='] },
+    ]);
+  });
+
+  it('refuses a list that is not bytes without writing anything', async () => {
+    const central = createBlePlxCentral();
+    await expect(central.write('AA', SERVICE, CHARACTERISTIC, [0x6e, 256])).rejects.toThrow(
+      'Not a byte at position 1: 256',
+    );
+    expect(fake.writes).toEqual([]);
+  });
+
+  it('passes a failed write on', async () => {
+    fake.refuse.write = new Error('write failed');
+    await expect(createBlePlxCentral().write('AA', SERVICE, CHARACTERISTIC, [1])).rejects.toThrow(
+      'write failed',
+    );
+  });
+});
+
+it('ends every handler of an event at once, and a throwing handler spares the others', async () => {
+  const central = createBlePlxCentral();
+  const seen: string[] = [];
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  central.addListener('disconnected', () => {
+    throw new Error('handler bug');
+  });
+  const kept = central.addListener('disconnected', (id) => seen.push(id));
+  await central.connect('AA');
+  fake.dropLink('AA');
+  kept.remove();
+  await central.connect('BB');
+  fake.dropLink('BB');
+  central.removeAllListeners('disconnected');
+  expect(seen).toEqual(['AA']);
+  expect(error).toHaveBeenCalledTimes(2);
+  error.mockRestore();
+  await flush();
+});

@@ -1,0 +1,80 @@
+// The demo page's automation handle, `window.norvaleSimulator`, for browser journeys.
+import type { MassageState, Positions, Section } from './baseState';
+import type { CentralOperation, SimulatedCentral } from './SimulatedCentral';
+import { baseCharacteristicUUID, baseServiceUUID } from './VirtualBase';
+
+export interface SimulatedPacketReport {
+  /** performance.now() at arrival, in ms. */
+  at: number;
+  bytes: number[];
+}
+
+export interface SimulatedBaseReport {
+  id: string;
+  name: string | null;
+  localName: string | null;
+  inRange: boolean;
+  connected: boolean;
+  positions: Positions;
+  moving: Section[];
+  light: boolean;
+  light2: boolean;
+  massage: MassageState;
+  packets: SimulatedPacketReport[];
+  badPackets: number;
+  unknownPackets: number;
+}
+
+export interface NorvaleSimulator {
+  /** A plain copy of every simulated device's state. */
+  bases(): SimulatedBaseReport[];
+  adapterState(): string;
+  setAdapterState(state: string): void;
+  setInRange(id: string, inRange: boolean): void;
+  /** The next such call (for `id` only, when given) fails. */
+  failNext(operation: CentralOperation, id?: string): void;
+  dropLink(id: string): void;
+  clearPackets(): void;
+  /**
+   * Automation only: connects to `id` if needed and writes `bytes` to its command characteristic
+   * through the central, as the app would. The app is not told of such a connection.
+   */
+  write(id: string, bytes: number[]): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** Present on the demo page (not with ?bluetooth=web). */
+    norvaleSimulator: NorvaleSimulator;
+  }
+}
+
+export function createAutomation(central: SimulatedCentral): NorvaleSimulator {
+  return {
+    bases: () =>
+      central.bases.map((base) => ({
+        ...base.state(),
+        packets: base.packets.map((p) => ({ at: p.at, bytes: [...p.bytes] })),
+      })),
+    adapterState: () => central.adapterState,
+    setAdapterState: (state) => central.setAdapterState(state),
+    setInRange: (id, inRange) => central.setInRange(id, inRange),
+    failNext: (operation, id) => central.failNext(operation, id),
+    dropLink: (id) => {
+      central.dropLink(id);
+    },
+    clearPackets: () => {
+      for (const base of central.bases) base.clearPackets();
+    },
+    write: async (id, bytes) => {
+      if (!central.isConnected(id)) await central.connect(id);
+      if (!central.hasServices(id)) await central.retrieveServices(id);
+      await central.write(id, baseServiceUUID, baseCharacteristicUUID, bytes);
+    },
+  };
+}
+
+/** Puts the handle on the page. */
+export function installAutomation(central: SimulatedCentral): void {
+  window.norvaleSimulator = createAutomation(central);
+}
