@@ -11,8 +11,16 @@ import { createSimulatedPlatform } from '../platform/simulated';
 import { Header } from './Header';
 
 const names: ScreenName[] = ['SplashScreen', 'Menu', 'ConnectBed', 'My Beds', 'Settings'];
-const table: ScreenTable = { 'Control ZN300': { component: () => <Text>Control screen</Text> } };
-for (const name of names) table[name] = { component: () => <Text>{`${name} screen`}</Text> };
+/** A screen that only says which it is. */
+function standIn(name: string) {
+  function StandIn() {
+    return <Text>{`${name} screen`}</Text>;
+  }
+  return StandIn;
+}
+
+const table: ScreenTable = { 'Control ZN300': { component: standIn('Control ZN300') } };
+for (const name of names) table[name] = { component: standIn(name) };
 
 beforeEach(() => {
   const platform = createSimulatedPlatform();

@@ -11,7 +11,7 @@ import {
   type SimulatedPlatform,
   type SimulatedWorld,
 } from '../platform/simulated';
-import { advance, flush } from '../testing/fakeTime';
+import { advance } from '../testing/fakeTime';
 
 import { webPageAddress } from './menuItems';
 import { MenuScreen } from './MenuScreen';
@@ -26,17 +26,30 @@ const standIns: ScreenName[] = [
   'Control ZN300',
   'Control ZN500',
 ];
+/** A screen that only says which it is. */
+function standIn(name: string) {
+  function StandIn() {
+    return <Text>{`${name} screen`}</Text>;
+  }
+  return StandIn;
+}
+
 const table: ScreenTable = { Menu: { component: MenuScreen } };
-for (const name of standIns) table[name] = { component: () => <Text>{`${name} screen`}</Text> };
+for (const name of standIns) table[name] = { component: standIn(name) };
 
 let platform: SimulatedPlatform;
+
+/** Moves the clock on; screens change on the way. */
+async function later(ms: number) {
+  await act(() => advance(ms));
+}
 
 /** Starts the controller on a simulated world, draws the stack and opens the menu. */
 async function openMenu(world: SimulatedWorld = {}) {
   platform = createSimulatedPlatform(world);
   installBTApp(platform);
   await render(<ScreenStack table={table} />);
-  await advance(1000);
+  await later(1000);
   await act(() => navigate('Menu'));
 }
 
@@ -53,7 +66,7 @@ async function press(title: string) {
   await userEvent
     .setup({ advanceTimers: jest.advanceTimersByTime })
     .press(screen.getByRole('menuitem', { name: title }));
-  await flush();
+  await later(0);
 }
 
 beforeEach(() => {
@@ -157,13 +170,13 @@ describe('App Settings', () => {
 
   it('opens Settings at once for the current bed, without connecting anew', async () => {
     await openMenu({ stored: twoBeds });
-    BTApp.DeviceManager.setPair(pairIds.a);
-    await advance(500);
+    await act(() => BTApp.DeviceManager.setPair(pairIds.a));
+    await later(500);
     await act(() => navigate('Menu'));
     const scans = scanCount();
     await press('App Settings');
     expect(stackNames()).toEqual(['SplashScreen', 'My Beds', 'Menu', 'Settings']);
-    await advance(1000);
+    await later(1000);
     expect(scanCount()).toBe(scans);
   });
 
@@ -173,9 +186,9 @@ describe('App Settings', () => {
     await press('App Settings');
     expect(BTApp.DeviceManager.currentPair).toBe(pairIds.b);
     expect(currentScreen()).toBe('Control ZN500');
-    await advance(199);
+    await later(199);
     expect(currentScreen()).toBe('Control ZN500');
-    await advance(1);
+    await later(1);
     expect(currentScreen()).toBe('Settings');
   });
 
@@ -184,7 +197,7 @@ describe('App Settings', () => {
     await act(() => navigate('Menu'));
     await press('App Settings');
     expect(platform.dialogs.shown.map((dialog) => dialog.title)).toEqual(['Bluetooth is off']);
-    await advance(1000);
+    await later(1000);
     expect(BTApp.DeviceManager.currentPair).toBe('');
     expect(stackNames()).not.toContain('Settings');
   });
