@@ -1,0 +1,193 @@
+import { advance, flush } from '../testing/fakeTime';
+
+import { oneBaseBed, pairIds, startApp } from './appTestKit';
+
+const { a, b } = pairIds;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A controller whose only bed is connected. */
+async function connectedApp() {
+  const test = startApp({ stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) } });
+  await advance(2000);
+  expect(test.platform.ble.isConnected('sim-base-1')).toBe(true);
+  return test;
+}
+
+describe('onAppStateChange', () => {
+  it.each(['background', 'inactive'] as const)('%s drops every connection', async (state) => {
+    const { app, platform } = await connectedApp();
+    platform.lifecycle.emit(state);
+    await advance(500);
+    expect(platform.ble.isConnected('sim-base-1')).toBe(false);
+    expect(app.DeviceManager.devices.size).toBe(0);
+    expect(app.DeviceManager.currentPair).toBe(a);
+  });
+
+  it('coming back with the adapter on reconnects the current bed', async () => {
+    const { platform } = await connectedApp();
+    platform.lifecycle.emit('background');
+    await advance(500);
+    platform.lifecycle.emit('active');
+    await advance(2000);
+    expect(platform.ble.isConnected('sim-base-1')).toBe(true);
+  });
+
+  it('coming back with the adapter not on only logs', async () => {
+    const { app, platform } = startApp({ stored: {} });
+    await flush();
+    const before = app._log.length;
+    platform.lifecycle.emit('active');
+    expect(app._log.slice(before).map((entry) => entry.slice(1))).toEqual([
+      ['log', 'BluetoothApp::onAppStateChange()', 'active'],
+      ['log', 'Returning because DeviceManager.blestate:', 'unknown'],
+    ]);
+  });
+
+  it.each([
+    [600_000, true],
+    [599_999, false],
+  ])('a setup begun %i ms before the return is abandoned: %s', async (elapsed, abandoned) => {
+    const { app, platform, nav, entries } = startApp({ stored: { ble_perm: '1' } });
+    await advance(1000);
+    const manager = app.DeviceManager;
+    manager.startNewPair();
+    manager.newPair.size = 'qn';
+    platform.lifecycle.emit('background');
+    await advance(elapsed);
+    platform.lifecycle.emit('active');
+    await flush();
+    expect(entries('DeviceManager::abandonSetup()')).toHaveLength(abandoned ? 1 : 0);
+    expect(manager.setupStart === 0).toBe(abandoned);
+    expect(manager.newPair).toEqual(abandoned ? {} : { size: 'qn' });
+    expect(nav.names.at(-1)).toBe(abandoned ? 'ConnectBed' : 'Setup Size');
+    const [, , , exceeds] = entries('BluetoothApp::onAppStateChange() setup started at')[0] ?? [];
+    expect(exceeds).toBe(elapsed > 600_000);
+  });
+
+  it('on "Permissions" with no setup and one bed shows that bed at once', async () => {
+    const { app, platform, nav } = startApp({
+      stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) },
+    });
+    await advance(1000);
+    // Pretend the bed was never reached, and the user is on "Permissions".
+    app.DeviceManager.currentPair = '';
+    nav.navigate('Permissions', { state: 'off' });
+    platform.lifecycle.emit('active');
+    expect(nav.names.at(-1)).toBe('Control ZN300');
+    expect(app.DeviceManager.currentPair).toBe(a);
+  });
+
+  it('on "Permissions" with two beds shows "My Beds"', async () => {
+    const { platform, nav } = startApp({ stored: { ble_perm: '1', [a]: '{}', [b]: '{}' } });
+    await advance(1000);
+    nav.navigate('Permissions', { state: 'off' });
+    platform.lifecycle.emit('active');
+    expect(nav.names.at(-1)).toBe('My Beds');
+  });
+
+  it('on "Permissions" during a setup saves ble_perm and goes on to the search once on', async () => {
+    const { app, platform, nav } = startApp({ stored: { ble_perm: '0' } });
+    await advance(1000);
+    app.DeviceManager.blestate = 'on';
+    app.DeviceManager.startNewPair();
+    app.DeviceManager.newPair.size = 'tw';
+    nav.navigate('Permissions', { state: 'unauthorized' });
+    platform.lifecycle.emit('active');
+    // ble_perm "0" fails the permission test, so the start asks for permissions first.
+    await advance(1000);
+    expect(platform.store.get('ble_perm')).toBe('1');
+    expect(app.settings.ble_perm).toBe('1');
+    expect(nav.names.at(-1)).toBe('Setup Search');
+  });
+});
+
+describe('resetApp', () => {
+  const stored = {
+    ble_perm: '1',
+    [a]: JSON.stringify(oneBaseBed()),
+    [b]: JSON.stringify(oneBaseBed()),
+  };
+
+  it('on "Yes" removes every bed, keeps ble_perm and restarts', async () => {
+    const { app, platform } = startApp({ stored });
+    await advance(1000);
+    app.resetApp();
+    const dialog = platform.dialogs.current;
+    expect(dialog?.title).toBe('Reset App');
+    expect(dialog?.message).toBe(
+      'Are you sure you want to reset your app? This will remove all configured beds.',
+    );
+    expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Yes', 'destructive'],
+      ['No', 'cancel'],
+    ]);
+    platform.dialogs.press('Yes');
+    await flush();
+    expect(platform.store.snapshot()).toEqual({ ble_perm: '1' });
+    expect(app.DeviceManager.configuredPairs.size).toBe(0);
+    expect(platform.restarter.restarts).toBe(1);
+
+    // After the restart the app shows "ConnectBed".
+    const again = startApp({ stored: platform.store.snapshot() });
+    await advance(1000);
+    expect(again.nav.names).toEqual(['ConnectBed']);
+  });
+
+  it('"No" changes nothing', async () => {
+    const { app, platform } = startApp({ stored });
+    await flush();
+    app.resetApp();
+    platform.dialogs.press('No');
+    await flush();
+    expect(platform.store.snapshot()).toEqual(stored);
+    expect(platform.restarter.restarts).toBe(0);
+  });
+
+  it.each(['getAllKeys', 'multiRemove'] as const)(
+    'a failed %s removes nothing from memory and does not restart',
+    async (operation) => {
+      const { app, platform, entries } = startApp({ stored });
+      await advance(1000);
+      const error = new Error('disk');
+      platform.store.failNext(operation, error);
+      app.resetApp();
+      platform.dialogs.press('Yes');
+      await flush();
+      expect(entries('BluetoothApp.resetApp() error:')).toEqual([['error', error]]);
+      expect(platform.store.snapshot()).toEqual(stored);
+      expect(app.DeviceManager.configuredPairs.size).toBe(2);
+      expect(platform.restarter.restarts).toBe(0);
+    },
+  );
+});
+
+describe('settings', () => {
+  it('saveSetting keeps the value in memory and in the store', async () => {
+    const { app, platform, entries } = startApp();
+    await flush();
+    await app.saveSetting('ble_perm', '1');
+    expect(platform.store.get('ble_perm')).toBe('1');
+    expect(entries('BTApp::saveSetting() ')).toEqual([['info', 'ble_perm', '1']]);
+    expect(entries('settings:').at(-1)).toEqual(['info', { ble_perm: '1' }]);
+  });
+
+  it('a failed write is logged and rejects for a caller that waits', async () => {
+    const { app, platform, entries } = startApp({ stored: { ble_perm: '0' } });
+    await flush();
+    platform.store.failNext('setItem');
+    await expect(app.saveSetting('ble_perm', '1')).rejects.toThrow('setItem failed');
+    expect(platform.store.get('ble_perm')).toBe('0');
+    expect(entries('BTApp::saveSetting() unable to save setting')).toHaveLength(1);
+  });
+
+  it('getKeys lists pair ids and settings alike', async () => {
+    const { app } = startApp({ stored: { ble_perm: '1', [a]: '{}' } });
+    await expect(app.getKeys()).resolves.toEqual(['ble_perm', a]);
+  });
+});

@@ -1,0 +1,319 @@
+import { NorvaleBase } from '../base/NorvaleBase';
+import type { LogFn } from '../base/types';
+import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
+import type { DeviceManagerHost } from '../devices/host';
+import { isPairId, readPairRecord } from '../devices/pairRecord';
+import type { LifecycleState, Platform } from '../platform/types';
+
+import { stackNavigator, type AppNavigator } from './appNavigator';
+import { supportEmail } from './buildSettings';
+import { appVersion } from './identity';
+import { appendLog, type DebugConsole, type LogEntry } from './log';
+import { logMailUrl } from './logMail';
+import { demoCentral, demoPair } from './screenshotDemo';
+
+export interface BluetoothAppOptions {
+  /** Kept as `appName`; missing or empty gives "BTApp". */
+  appName?: string;
+  /** Echoes the log to the console and shows the debug buttons. Missing or not a boolean: false. */
+  debugging?: boolean;
+  /** The screen at which a bed setup begins; handed on only when it is a non-empty text. */
+  setupFirstScreen?: string;
+  platform: Platform;
+  /** The screen stack; the app's own by default. Tests pass one that records. */
+  navigator?: AppNavigator;
+  /** Where the log is echoed while debugging; the global console by default. */
+  debugConsole?: DebugConsole;
+}
+
+/** Time after loading before the only stored bed is connected. */
+const ONLY_BED_DELAY_MS = 200;
+/** A setup left this long in the background is abandoned on return. */
+const SETUP_TIMEOUT_MS = 600_000;
+
+/** The one application controller; every part reaches it as `BTApp`. */
+export class BluetoothApp implements DeviceManagerHost {
+  _log: LogEntry[];
+  _debugging: boolean;
+  appName: string;
+  DeviceManager: DeviceManager;
+  appVersion: string;
+  /** The stored settings as last loaded or saved. */
+  settings: Record<string, string> = {};
+  /** The setter of the shared connection status, installed by the app root on each draw. */
+  connectionContext: ((status: string) => void) | undefined;
+
+  readonly platform: Platform;
+  private readonly navigator: AppNavigator;
+  private readonly debugConsole: DebugConsole;
+  /** Screens asked for before the stack could take them, in order. */
+  private readonly pendingScreens: [string, object | undefined][] = [];
+  /** The only stored bed, waiting for the adapter to come on before it is connected. */
+  private onlyBedWaiting: string | undefined;
+
+  constructor(options: BluetoothAppOptions) {
+    this._log = [];
+    this._debugging = typeof options.debugging === 'boolean' ? options.debugging : false;
+    this.appName =
+      typeof options.appName === 'string' && options.appName !== '' ? options.appName : 'BTApp';
+    this.platform = options.platform;
+    this.navigator = options.navigator ?? stackNavigator;
+    this.debugConsole = options.debugConsole ?? console;
+    this.log('log', 'BluetoothApp::constructor()');
+    const managerOptions: DeviceManagerOptions = {};
+    if (typeof options.setupFirstScreen === 'string' && options.setupFirstScreen !== '') {
+      managerOptions.setupFirstScreen = options.setupFirstScreen;
+    }
+    this.DeviceManager = new DeviceManager(this, this.platform, managerOptions);
+    this.platform.lifecycle.onChange((state) => {
+      this.onAppStateChange(state);
+    });
+    this.appVersion = appVersion;
+    this.loadSettings();
+  }
+
+  /** Appends a log entry; an arrow so that it can be handed around unbound. */
+  readonly log: LogFn = (level, message, ...values) => {
+    appendLog(this._log, this._debugging ? this.debugConsole : undefined, level, message, values);
+  };
+
+  /**
+   * Shows a screen by name. A request made before the stack is drawn is kept and delivered, in
+   * order, once it is ready, so the first screen chosen by loading is never lost.
+   */
+  navigate(name: string, params?: object): void {
+    if (this.pendingScreens.length === 0 && this.navigator.isReady()) {
+      this.navigator.navigate(name, params);
+      return;
+    }
+    this.pendingScreens.push([name, params]);
+    if (this.pendingScreens.length > 1) return;
+    this.navigator.whenReady(() => {
+      for (const [screen, screenParams] of this.pendingScreens.splice(0)) {
+        this.navigator.navigate(screen, screenParams);
+      }
+    });
+  }
+
+  loadSettings(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.log('log', 'BluetoothApp::loadSettings()');
+    this.settings = {};
+    this.onlyBedWaiting = undefined;
+    const { store } = this.platform;
+    const manager = this.DeviceManager;
+    let keys: readonly string[] | undefined;
+    let values: readonly (readonly [string, string | null])[] = [];
+    try {
+      keys = await store.getAllKeys();
+      if (Array.isArray(keys) && keys.length > 0) {
+        this.log('log', 'allKeys:', keys);
+        values = await store.multiGet(keys);
+        this.log('log', 'values:', values);
+      }
+    } catch (error) {
+      this.log('error', error);
+      this.log('error', 'Unable to retrieve settings from storage', error);
+      return;
+    }
+    if (!Array.isArray(keys) || keys.length === 0) {
+      this.log('info', 'Nothing returned from settings storage');
+      this.navigate('ConnectBed');
+      return;
+    }
+
+    for (const [key, value] of values) {
+      if (isPairId(key)) {
+        const read = readPairRecord(value);
+        if (read.ok) {
+          this.log('info', 'found configured pair:', read.record);
+          manager.configuredPairs.set(key, read.record);
+        } else {
+          // Left in the store as it is; the other beds load as usual.
+          this.log('error', 'BluetoothApp::loadSettings() unreadable pair record', key, read.error);
+        }
+      } else if (typeof value === 'string') {
+        this.settings[key] = value;
+      }
+    }
+
+    if (this.settings.ble_perm === '1') {
+      manager.initBLEManager((state) => {
+        if (state === 'off' || state === 'unauthorized') {
+          this.navigate('Permissions', { state });
+        } else if (state === 'on') {
+          this.connectWaitingBed();
+        }
+      });
+    }
+    this.showFirstScreen(false);
+    this.log('info', 'settings:', this.settings);
+  }
+
+  /**
+   * Chooses the screen by the number of beds. The only bed is connected once the adapter is on:
+   * after 200 ms at start (`immediate` false), or at once; if the adapter has not reported "on"
+   * by then, at its first "on".
+   */
+  private showFirstScreen(immediate: boolean): void {
+    const manager = this.DeviceManager;
+    const ids = [...manager.configuredPairs.keys()];
+    const [only] = ids;
+    if (ids.length === 0 || only === undefined) {
+      this.navigate('ConnectBed');
+    } else if (ids.length > 1) {
+      this.navigate('My Beds');
+    } else if (immediate) {
+      manager.setPair(only);
+    } else {
+      setTimeout(() => {
+        if (!manager.configuredPairs.has(only)) return;
+        if (manager.blestate === 'on') {
+          manager.setPair(only);
+        } else {
+          this.onlyBedWaiting = only;
+        }
+      }, ONLY_BED_DELAY_MS);
+    }
+  }
+
+  private connectWaitingBed(): void {
+    const id = this.onlyBedWaiting;
+    // The state handler also hears the state query's answer, which comes before blestate is set.
+    if (id === undefined || this.DeviceManager.blestate !== 'on') return;
+    this.onlyBedWaiting = undefined;
+    if (this.DeviceManager.configuredPairs.has(id)) this.DeviceManager.setPair(id);
+  }
+
+  /** Stores one setting. The result is the write's completion; a failure is also logged. */
+  saveSetting(key: string, value: string): Promise<void> {
+    this.log('info', 'BTApp::saveSetting() ', key, value);
+    this.settings[key] = value;
+    this.log('info', 'settings:', this.settings);
+    const write = this.platform.store.setItem(key, value);
+    write.catch((error: unknown) => {
+      this.log('error', 'BTApp::saveSetting() unable to save setting', key, error);
+    });
+    return write;
+  }
+
+  getKeys(): Promise<readonly string[]> {
+    return this.platform.store.getAllKeys();
+  }
+
+  resetApp(): void {
+    this.platform.dialogs.alert(
+      'Reset App',
+      'Are you sure you want to reset your app? This will remove all configured beds.',
+      [
+        { text: 'Yes', style: 'destructive', onPress: () => void this.reset() },
+        { text: 'No', style: 'cancel' },
+      ],
+    );
+  }
+
+  private async reset(): Promise<void> {
+    const { store } = this.platform;
+    const manager = this.DeviceManager;
+    try {
+      const keys = await store.getAllKeys();
+      manager.disconnectAll();
+      const pairIds = keys.filter(isPairId);
+      if (pairIds.length > 0) await store.multiRemove(pairIds);
+    } catch (error) {
+      // Nothing is forgotten and nothing restarts: the beds still shown are the ones stored.
+      this.log('error', 'BluetoothApp.resetApp() error:', error);
+      return;
+    }
+    manager.configuredPairs.clear();
+    this.platform.restarter.restart();
+  }
+
+  /** Takes any text: the platform may report states beyond the three the app acts on. */
+  onAppStateChange(state: LifecycleState | (string & {})): void {
+    this.log('log', 'BluetoothApp::onAppStateChange()', state);
+    const manager = this.DeviceManager;
+    if (state === 'inactive' || state === 'background') {
+      manager.disconnectAll();
+      return;
+    }
+    if (state !== 'active') return;
+    if (manager.blestate !== 'on') {
+      this.log('log', 'Returning because DeviceManager.blestate:', manager.blestate);
+      return;
+    }
+    if (this.navigator.currentScreen() !== 'Permissions') {
+      const { setupStart } = manager;
+      this.log(
+        'info',
+        'BluetoothApp::onAppStateChange() setupStart:',
+        typeof setupStart,
+        setupStart,
+      );
+      if (typeof setupStart === 'number' && setupStart > 0) {
+        const elapsed = Date.now() - setupStart;
+        this.log(
+          'info',
+          'BluetoothApp::onAppStateChange() setup started at',
+          setupStart,
+          elapsed,
+          elapsed > SETUP_TIMEOUT_MS,
+        );
+        if (elapsed >= SETUP_TIMEOUT_MS) manager.abandonSetup();
+      }
+      if (manager.currentPair !== '') manager.connectToPair();
+      return;
+    }
+    this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
+    if (Object.keys(manager.newPair).length > 0) {
+      manager.initBLEManager((bleState) => {
+        if (bleState === 'on') {
+          void this.saveSetting('ble_perm', '1');
+          this.navigate('Setup Search');
+        }
+      });
+    } else {
+      this.showFirstScreen(true);
+    }
+  }
+
+  /** A two-base demo bed in memory only, shown as connected, for screenshots. */
+  configureForScreenshots(): void {
+    const manager = this.DeviceManager;
+    manager
+      .generatePairID()
+      .then((id) => {
+        const pair = demoPair();
+        manager.configuredPairs.set(id, pair);
+        manager.currentPair = id;
+        const context = { ble: demoCentral(this.log), log: this.log, devices: manager.devices };
+        for (const [device, name] of [
+          [pair.sleeper1Device, pair.sleeper1DeviceName],
+          [pair.sleeper2Device, pair.sleeper2DeviceName],
+        ] as const) {
+          if (device !== undefined) {
+            manager.devices.set(device, new NorvaleBase(context, device, 'ZN500', name));
+          }
+        }
+        this.connectionContext?.('connected');
+        this.navigate(`Control ${pair.model ?? ''}`);
+      })
+      .catch((error: unknown) => {
+        this.log('error', 'BluetoothApp::configureForScreenshots() error:', error);
+      });
+  }
+
+  /** Opens a mail draft to support holding the log (the newest part of it, when it is long). */
+  sendLogViaEmail(): void {
+    const url = logMailUrl(this._log, {
+      to: supportEmail,
+      appVersion: this.appVersion,
+      now: new Date(),
+    });
+    // No mail app: nothing to tell the user, and nothing worth logging.
+    this.platform.urls.openURL(url).catch(() => undefined);
+  }
+}

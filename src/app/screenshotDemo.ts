@@ -1,0 +1,36 @@
+import type { BaseContext, LogFn } from '../base/types';
+import type { PairRecord } from '../devices/pairRecord';
+
+/** The two-base bed shown for screenshots. */
+export function demoPair(): PairRecord {
+  return {
+    size: 'ek',
+    singleSleeper: false,
+    type: 'st',
+    model: 'ZN500',
+    sleeper1Name: 'Sleeper 1',
+    sleeper2Name: 'Sleeper 2',
+    name: 'ZN500',
+    sleeper1Device: 'cd27cd2a-19dd-e83c-f3a3-86c12e8f6423',
+    sleeper1DeviceName: 'QRRM118483',
+    sleeper2Device: '92ea1015-bb92-8988-2dc8-0cd5447dabdb',
+    sleeper2DeviceName: 'QRRM119510',
+  };
+}
+
+/**
+ * The central behind the demo bed's placeholder bases: no radio, every request succeeds at once
+ * and is only logged, so commands and disconnection work while no base exists.
+ */
+export function demoCentral(log: LogFn): BaseContext['ble'] {
+  return {
+    write(id, serviceUUID, characteristicUUID, bytes) {
+      log('log', 'DemoCentral::write()', id, bytes);
+      return Promise.resolve();
+    },
+    disconnect(id) {
+      log('log', 'DemoCentral::disconnect()', id);
+      return Promise.resolve();
+    },
+  };
+}

@@ -1,0 +1,195 @@
+import { DeviceMap } from '../base/DeviceMap';
+import type { DiscoveredDevice, Platform } from '../platform/types';
+
+import { initBLEManager, type StateHandler } from './bleStartup';
+import { isDeviceCompatible } from './compatibility';
+import * as connection from './connection';
+import type { DeviceContext } from './context';
+import type { DeviceManagerHost } from './host';
+import type { PairRecord } from './pairRecord';
+import * as pairs from './pairs';
+import * as permissions from './permissions';
+import { relayCommand } from './relay';
+import * as scans from './scanning';
+import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
+import { testDevice, type TestStatus } from './sideTest';
+
+/** Construction options; each one left out takes its default. */
+export interface DeviceManagerOptions {
+  /** The screen at which a new bed setup begins. */
+  setupFirstScreen?: string;
+}
+
+const DEFAULT_SETUP_FIRST_SCREEN = 'Setup1';
+
+/**
+ * The one device manager: the beds (pairs) and their storage, and the BLE side. The application
+ * controller creates it, passing itself as `app` (log, settings, connection status, navigation,
+ * reloading and the store's keys) and the platform's ports.
+ *
+ * `configuredPairs` is a Map: it keeps the order in which ids were first added, and replacing the
+ * record under an id keeps its place.
+ */
+export class DeviceManager {
+  /** The bed being set up. */
+  newPair: PairRecord = {};
+  /** All configured beds, by pair id, in the order they were added. */
+  readonly configuredPairs = new Map<string, PairRecord>();
+  /** The id of the bed being controlled; '' for none. */
+  currentPair = '';
+  /** The connected bases of the current bed, by device id. */
+  readonly devices = new DeviceMap();
+  /** Compatible bases found in the current setup search, in the order found. */
+  _scanResults: DiscoveredDevice[] = [];
+  /** A scan is running. */
+  scanning = false;
+  /** The adapter state the central last reported. */
+  blestate = 'unknown';
+  /** When the setup under way began, in ms since the epoch; 0 for none. */
+  setupStart = 0;
+  /** Bases whose connection is being made; at most one at a time. */
+  connecting_to: string[] = [];
+  /** A connection run for the current pair is going on. */
+  connecting_to_pair = false;
+  /** The screen at which a setup begins. */
+  readonly _setupFirstScreen: string;
+
+  constructor(
+    readonly app: DeviceManagerHost,
+    readonly platform: Platform,
+    options?: DeviceManagerOptions,
+  ) {
+    this._setupFirstScreen = options?.setupFirstScreen ?? DEFAULT_SETUP_FIRST_SCREEN;
+    setTimeout(() => {
+      app.log('log', 'DeviceManager::constructor()', options);
+      // Only warms up the answer; nobody waits for it here.
+      this.hasPermission().catch((error: unknown) => {
+        app.log('error', 'DeviceManager::hasPermission() failed', error);
+      });
+    }, 100);
+  }
+
+  // Pairs and their storage.
+
+  startNewPair(): void {
+    pairs.startNewPair(this);
+  }
+
+  /** Calls back with the new pair id, or false when it could not be stored. */
+  saveNewPair(callback?: (result: string | false) => void): void {
+    void pairs.saveNewPair(this, callback);
+  }
+
+  /** Calls back with true once stored, false on failure. Throws for an unknown id. */
+  saveConfiguredPair(id: string, callback?: (result: boolean) => void): void {
+    void pairs.saveConfiguredPair(this, id, callback);
+  }
+
+  generatePairID(): Promise<string> {
+    return pairs.generatePairID(this);
+  }
+
+  deletePair(id: string): void {
+    pairs.deletePair(this, id, (pairId) => {
+      this.deletePairActions(pairId);
+    });
+  }
+
+  deletePairActions(id: string): void {
+    void pairs.deletePairActions(this, id);
+  }
+
+  abandonSetup(): void {
+    pairs.abandonSetup(this);
+  }
+
+  // BLE side: permissions, start-up, scanning, connections, side test and relay.
+
+  /** The manager's state with what the controller and the platform offer the BLE side. */
+  private get bleContext(): DeviceContext {
+    const { app, platform } = this;
+    return {
+      state: this,
+      platform,
+      log: app.log,
+      setStatus: (status) => app.connectionContext?.(status),
+      setting: (key) => app.settings[key],
+      navigate: (screen) => {
+        app.navigate(screen);
+      },
+      saveConfiguredPair: (id) => {
+        this.saveConfiguredPair(id);
+      },
+    };
+  }
+
+  /** True when the phone grants the Bluetooth permissions and `ble_perm` is "1". */
+  hasPermission(): Promise<boolean> {
+    return permissions.hasPermission(this.bleContext);
+  }
+
+  /** Requests the missing permissions (Android); true when all are granted. */
+  askPermission(): Promise<boolean> {
+    return permissions.askPermission(this.bleContext);
+  }
+
+  /** Starts the BLE central; `handler` hears adapter states, or "Unauthorized". */
+  initBLEManager(handler?: StateHandler): void {
+    initBLEManager(this.bleContext, handler).catch((error: unknown) => {
+      this.app.log('error', 'DeviceManager::initBLEManager() failed', error);
+    });
+  }
+
+  scan(
+    onDeviceFound?: DeviceFoundHandler,
+    onScanStateChange?: ScanStateHandler,
+    timeout?: number,
+    allowDuplicates?: boolean,
+  ): void {
+    scans.scan(this.bleContext, onDeviceFound, onScanStateChange, timeout, allowDuplicates);
+  }
+
+  stopScan(wanted?: readonly string[]): void {
+    scans.stopScan(this.bleContext, wanted);
+  }
+
+  scanForNewDevices(
+    onDeviceFoundState?: ResultsHandler,
+    onScanStateChange?: ScanStateHandler,
+    timeout?: number,
+  ): void {
+    scans.scanForNewDevices(this.bleContext, onDeviceFoundState, onScanStateChange, timeout);
+  }
+
+  isDeviceCompatible(device: DiscoveredDevice): boolean {
+    return isDeviceCompatible(this.bleContext, device);
+  }
+
+  /** Makes a bed current and connects to it; throws "Unknown pair id ..." for an unknown id. */
+  setPair(id: string, nextScreen?: string): void {
+    connection.setPair(this.bleContext, id, nextScreen);
+  }
+
+  connectToPair(): void {
+    connection.connectToPair(this.bleContext);
+  }
+
+  disconnectAll(): void {
+    connection.disconnectAll(this.bleContext);
+  }
+
+  testDevice(
+    id: string,
+    name: string,
+    onStatus?: (status: TestStatus) => void,
+    onSleeper1?: (id: string) => void,
+    onSleeper2?: (id: string) => void,
+  ): void {
+    testDevice(this.bleContext, id, name, onStatus, onSleeper1, onSleeper2);
+  }
+
+  /** Sends a control command to the bases that the side-selection code names. */
+  relayCommand(code: string, command: string): void {
+    relayCommand(this.bleContext, code, command);
+  }
+}

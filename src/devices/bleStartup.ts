@@ -1,0 +1,63 @@
+import type { AdapterState } from '../platform/types';
+
+import type { DeviceContext } from './context';
+import { askPermission, hasPermission } from './permissions';
+
+/** Receives adapter states, or "Unauthorized" when the permissions are missing. */
+export type StateHandler = (state: AdapterState) => void;
+
+/** A base's link ended (or its connection attempt failed): it no longer counts as connected. */
+function onDisconnected(ctx: DeviceContext, id: string): void {
+  const { state } = ctx;
+  ctx.log('log', 'DeviceManager::initBLEManager() device disconnected:', id);
+  state.connecting_to = state.connecting_to.filter((pending) => pending !== id);
+  // The map's delete also ends the base's repeat, so no motion outlives its link.
+  if (state.devices.delete(id)) ctx.setStatus('disconnected');
+}
+
+/**
+ * Starts the BLE central once the permissions allow it, and installs the app-long handlers of
+ * adapter states and disconnections, replacing those of any earlier start.
+ */
+export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler): Promise<void> {
+  const { log } = ctx;
+  const { ble, permissions } = ctx.platform;
+  const report = (value: AdapterState): void => {
+    if (typeof handler === 'function') handler(value);
+  };
+  if (!(await hasPermission(ctx))) {
+    // Only Android has runtime permissions; elsewhere the platform asks for itself.
+    if (permissions.os === 'android' && !(await askPermission(ctx))) {
+      report('Unauthorized');
+      return;
+    }
+  }
+  log('log', 'DeviceManager::initBLEManager() starting BLE central');
+  try {
+    ble.removeAllListeners('stateChanged');
+    ble.addListener('stateChanged', (state) => {
+      log('info', 'DeviceManager::initBLEManager() BLE state changed:', state);
+      ctx.state.blestate = state;
+      report(state);
+    });
+    ble.start({ showAlert: false }).then(
+      () => {
+        log('info', 'DeviceManager::initBLEManager() BLE central started');
+        ble.checkState().then(
+          (state) => {
+            log('info', 'current BLE state:', state);
+            report(state);
+          },
+          (error: unknown) =>
+            log('error', 'DeviceManager::initBLEManager() state query failed', error),
+        );
+        ble.removeAllListeners('disconnected');
+        ble.addListener('disconnected', (id) => onDisconnected(ctx, id));
+      },
+      (error: unknown) =>
+        log('error', 'DeviceManager::initBLEManager() BLE central failed to start', error),
+    );
+  } catch (error) {
+    log('error', 'DeviceManager::initBLEManager() BLE central start failed', error);
+  }
+}

@@ -1,0 +1,293 @@
+import {
+  LEFT,
+  PAIR_ID,
+  RIGHT,
+  startBed,
+  twoBaseBed,
+  virtualBase,
+  type DeviceBed,
+} from '../testing/deviceBed';
+import { advance, flush } from '../testing/fakeTime';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Starts the app with one stored two-base bed and lets loading, start-up and `setPair` run. */
+async function openTwoBaseBed(options: Parameters<typeof startBed>[0] = {}): Promise<DeviceBed> {
+  const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() }, ...options });
+  await advance(300);
+  return bed;
+}
+
+/** Writes issued to a base since the central had made `since` calls. */
+function writesTo(bed: DeviceBed, id: string, since = 0): number {
+  return bed.platform.ble.calls
+    .slice(since)
+    .filter((call) => call.operation === 'write' && call.args[0] === id).length;
+}
+
+describe('connecting to a stored bed', () => {
+  it('finds both bases of a two-base bed, one at a time, and ends connected', async () => {
+    const bed = await openTwoBaseBed();
+    const { manager } = bed;
+    expect(bed.screens).toContain('Control ZN300');
+    expect(manager.currentPair).toBe(PAIR_ID);
+    expect(bed.statuses.at(-1)).toBe('scanning');
+
+    await advance(2000);
+    expect([...manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(manager.devices.get(LEFT)?.name).toBe('BASE-LEFT');
+    expect(bed.statuses.at(-1)).toBe('connected');
+    expect(manager.scanning).toBe(false);
+    expect(manager.connecting_to).toEqual([]);
+    expect(manager.connecting_to_pair).toBe(false);
+    // Both advertised at once: the second waited its turn and came in at a later advertisement.
+    expect(
+      bed.entries(
+        'DeviceManager.connectToPair() onDeviceFound() ABORT! Already connecting to another',
+      ),
+    ).not.toHaveLength(0);
+    const connects = bed.platform.ble.calls.filter((call) => call.operation === 'connect');
+    expect(connects.map((call) => call.args[0])).toEqual([LEFT, RIGHT]);
+    expect(bed.entries('DeviceManager.connectToPair() connected to 2 of 2 devices')).toHaveLength(
+      1,
+    );
+  });
+
+  it('ends "disconnected" after 10 s when a base stays out of range, ready for the next run', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    bed.platform.ble.setInRange(RIGHT, false);
+    await advance(300);
+    await advance(5000);
+    expect(bed.statuses.at(-1)).toBe('scanning');
+    expect([...bed.manager.devices.keys()]).toEqual([LEFT]);
+
+    await advance(5000);
+    expect(bed.statuses.at(-1)).toBe('disconnected');
+    expect(bed.manager.scanning).toBe(false);
+    expect(bed.manager.connecting_to_pair).toBe(false);
+    expect(bed.manager.connecting_to).toEqual([]);
+
+    bed.platform.ble.setInRange(RIGHT, true);
+    bed.manager.connectToPair();
+    await advance(1000);
+    expect(bed.manager.devices.has(RIGHT)).toBe(true);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
+
+  it('ends "disconnected" with no base at all, and refuses a second run while one goes on', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    bed.platform.ble.setInRange(LEFT, false);
+    bed.platform.ble.setInRange(RIGHT, false);
+    await advance(300);
+    bed.manager.connectToPair();
+    expect(
+      bed.entries('DeviceManager.connectToPair() connecting_to_pair in progress. exiting'),
+    ).toHaveLength(1);
+    await advance(10_000);
+    expect(bed.manager.devices.size).toBe(0);
+    expect(bed.statuses.at(-1)).toBe('disconnected');
+    expect(bed.manager.connecting_to_pair).toBe(false);
+  });
+
+  it.each([
+    ['a refused connection', 'connect'],
+    ['a failed service retrieval', 'retrieveServices'],
+  ] as const)('recovers from %s at the next advertisement', async (_story, operation) => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    bed.platform.ble.failNext(operation, LEFT);
+    await advance(3000);
+    const errors = bed.messages('error');
+    if (operation === 'connect') {
+      expect(errors).toContain('DeviceManager.connectToPair() caught exception for');
+    } else {
+      expect(errors).toContain(
+        `DeviceManager.connectToPair() unable to retrieve services for ${LEFT}`,
+      );
+    }
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
+
+  it('frees the turn of a failed attempt when the run ends, even without a disconnected event', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    const { ble } = bed.platform;
+    // The services fail and so does the disconnection: the central never reports the base gone.
+    ble.failNext('retrieveServices', LEFT);
+    ble.failNext('disconnect', LEFT);
+    await advance(10_300);
+    expect(bed.manager.devices.size).toBe(0);
+    expect(bed.manager.connecting_to).toEqual([]);
+
+    bed.manager.connectToPair();
+    await advance(1000);
+    expect(bed.manager.devices.has(RIGHT)).toBe(true);
+  });
+
+  it('refreshes a stored base name that changed, and writes nothing for an unchanged one', async () => {
+    const bed = startBed({
+      pairs: { [PAIR_ID]: twoBaseBed({ sleeper2DeviceName: 'OLD-NAME' }) },
+    });
+    await advance(3000);
+    const pair = bed.manager.configuredPairs.get(PAIR_ID);
+    expect(pair?.sleeper1DeviceName).toBe('BASE-LEFT');
+    expect(pair?.sleeper2DeviceName).toBe('BASE-RIGHT');
+    const stored = await bed.platform.store.multiGet([PAIR_ID]);
+    expect(JSON.parse(stored[0]?.[1] ?? '{}')).toMatchObject({ sleeper2DeviceName: 'BASE-RIGHT' });
+    const updates = bed.entries('DeviceManager.connectToPair() name_updated:').map((e) => e[3]);
+    expect(updates.sort()).toEqual([false, true]);
+  });
+});
+
+describe('choosing a bed', () => {
+  it('does nothing while the adapter is not on', async () => {
+    const bed = startBed({ adapterState: 'off', pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(300);
+    bed.manager.setPair(PAIR_ID, 'Setup Success');
+    expect(bed.messages('log')).toContain(
+      'DeviceManager.setPair() exiting because blestate != "on"',
+    );
+    expect(bed.manager.currentPair).toBe('');
+    expect(bed.screens).not.toContain('Setup Success');
+  });
+
+  it('fails for an unknown id, and only shows the control screen for the current bed', async () => {
+    const bed = await openTwoBaseBed();
+    expect(() => bed.manager.setPair('nope')).toThrow('Unknown pair id nope');
+    await advance(2000);
+    const connects = bed.platform.ble.calls.filter((c) => c.operation === 'connect').length;
+    bed.manager.setPair(PAIR_ID, 'Setup Success');
+    await advance(2000);
+    expect(bed.messages('log')).toContain('already connected to this pair');
+    expect(bed.screens.at(-1)).toBe('Control ZN300');
+    expect(bed.platform.ble.calls.filter((c) => c.operation === 'connect')).toHaveLength(connects);
+  });
+
+  it('shows the next screen while the bases of a newly set-up bed connect', async () => {
+    const bed = startBed();
+    await advance(300);
+    bed.manager.configuredPairs.set(PAIR_ID, twoBaseBed());
+    bed.manager.setPair(PAIR_ID, 'Setup Success');
+    expect(bed.screens.at(-1)).toBe('Setup Success');
+    await advance(2000);
+    expect(bed.manager.devices.size).toBe(2);
+  });
+
+  it("counts only the new bed's bases while the old one's are still disconnecting", async () => {
+    const other = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
+    const bed = startBed({
+      bases: [virtualBase(LEFT), virtualBase(RIGHT), virtualBase('base-third')],
+      pairs: {
+        [other]: { type: 'std', model: 'ZN300', sleeper1Device: 'base-third' },
+        [PAIR_ID]: twoBaseBed(),
+      },
+    });
+    await advance(300);
+    bed.manager.setPair(other);
+    await advance(1000);
+    expect([...bed.manager.devices.keys()]).toEqual(['base-third']);
+
+    bed.platform.ble.setLatency('disconnect', 5000);
+    bed.manager.setPair(PAIR_ID);
+    await advance(600);
+    expect(bed.manager.devices.has('base-third')).toBe(true);
+    await advance(1000);
+    expect(bed.manager.devices.has(LEFT) && bed.manager.devices.has(RIGHT)).toBe(true);
+  });
+});
+
+describe('motion ends with the link', () => {
+  it('a base dropping mid-hold gets no further packets, and a reconnect brings no stray repeat', async () => {
+    const bed = await openTwoBaseBed();
+    await advance(2000);
+    bed.manager.relayCommand('1', 'headUp');
+    await advance(500);
+    expect(writesTo(bed, LEFT)).toBeGreaterThan(3);
+
+    bed.platform.ble.dropLink(LEFT);
+    await flush();
+    expect(bed.manager.devices.has(LEFT)).toBe(false);
+    expect(bed.statuses.at(-1)).toBe('disconnected');
+    const dropped = bed.platform.ble.calls.length;
+    await advance(1000);
+    expect(writesTo(bed, LEFT, dropped)).toBe(0);
+
+    bed.manager.connectToPair();
+    await advance(1000);
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    const back = bed.platform.ble.calls.length;
+    await advance(1000);
+    expect(writesTo(bed, LEFT, back)).toBe(0);
+    expect(bed.base(LEFT).moving()).toEqual([]);
+  });
+
+  it('going to the background ends every repeat at once, before the links are down', async () => {
+    const bed = await openTwoBaseBed();
+    await advance(2000);
+    bed.platform.ble.setLatency('disconnect', 1000);
+    bed.manager.relayCommand('3', 'footUp');
+    await advance(300);
+    bed.platform.lifecycle.emit('background');
+    const left = bed.platform.ble.calls.length;
+    await advance(1500);
+    expect(writesTo(bed, LEFT, left) + writesTo(bed, RIGHT, left)).toBe(0);
+    expect(bed.manager.devices.size).toBe(0);
+    expect(bed.platform.ble.connectedIds()).toEqual([]);
+  });
+
+  it('disconnectAll with nothing connected only logs', async () => {
+    const bed = startBed();
+    await advance(300);
+    bed.manager.disconnectAll();
+    expect(bed.messages('log')).toContain('DeviceManager.disconnectAll() - no devices connected');
+  });
+});
+
+describe('a connection run turned away', () => {
+  it('by a setup search that is still scanning does not block the next run', async () => {
+    const bed = startBed();
+    await advance(300);
+    bed.manager.scanForNewDevices(undefined, undefined, 2);
+    await advance(50);
+    bed.manager.configuredPairs.set(PAIR_ID, twoBaseBed());
+    bed.manager.currentPair = PAIR_ID;
+    bed.manager.connectToPair();
+    expect(bed.messages('log')).toContain('Scan already in progress');
+    expect(bed.manager.connecting_to_pair).toBe(false);
+
+    await advance(2000);
+    bed.manager.connectToPair();
+    await advance(2000);
+    expect(bed.manager.devices.size).toBe(2);
+  });
+});
+
+describe('the end of a setup', () => {
+  it('"Next" stops the search, saves the bed and connects both bases while "Setup Success" shows', async () => {
+    const bed = startBed();
+    await advance(300);
+    bed.manager.startNewPair();
+    const search: boolean[] = [];
+    bed.manager.scanForNewDevices(undefined, (state) => search.push(state));
+    await advance(500);
+    Object.assign(bed.manager.newPair, twoBaseBed());
+    // The search's stop event comes after the new run's scan has been asked for.
+    bed.manager.stopScan();
+    bed.manager.saveNewPair((id) => {
+      if (id !== false) bed.manager.setPair(id, 'Setup Success');
+    });
+    await advance(3000);
+    expect(search).toEqual([true, false]);
+    expect(bed.screens.at(-1)).toBe('Setup Success');
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
+    expect(bed.manager.scanning).toBe(false);
+    expect(bed.manager.connecting_to_pair).toBe(false);
+    expect(bed.platform.ble.listenerCount('discovered')).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { isBaseOperation } from '../base/NorvaleBase';
+
+import { text, type DeviceContext, type PairFields } from './context';
+
+const SPLIT_HEAD = 'ZN300SH';
+
+/** On the split-head base the code picks a head: "3" both, "5" the second, any other the first. */
+export function splitHeadOperation(code: string, name: string): string {
+  if (code === '3') {
+    if (name === 'headUp') return 'bothHeadsUp';
+    if (name === 'headDown') return 'bothHeadsDown';
+  } else if (code === '5') {
+    if (name === 'headUp') return 'head2Up';
+    if (name === 'headDown') return 'head2Down';
+    if (name.startsWith('preset') || name.startsWith('light')) return `${name}2`;
+  }
+  return name;
+}
+
+/**
+ * The device ids a command goes to, sleeper 1's first; a side without a base gives an undefined
+ * entry, so the command for it is logged as failed. With "4" or "5" the feet move together.
+ */
+export function targetsFor(pair: PairFields, code: string, name: string): (string | undefined)[] {
+  const side1 = text(pair.sleeper1Device);
+  const side2 = text(pair.sleeper2Device);
+  const bothFeet = name.includes('foot') || name === 'stop';
+  switch (code) {
+    case '1':
+      return [side1];
+    case '2':
+      return [side2];
+    case '3':
+      return [side1, side2];
+    case '4':
+      return bothFeet ? [side1, side2] : [side1];
+    case '5':
+      return bothFeet ? [side1, side2] : [side2];
+    default:
+      return [];
+  }
+}
+
+/** Sends a control command to the bases of the current bed that the side-selection code names. */
+export function relayCommand(ctx: DeviceContext, code: string, command: string): void {
+  const { log, state } = ctx;
+  const pair = state.configuredPairs.get(state.currentPair);
+  if (!pair) return;
+  const splitHead = pair.model === SPLIT_HEAD;
+  const name = splitHead ? splitHeadOperation(code, command) : command;
+  const targets = splitHead ? [text(pair.sleeper1Device)] : targetsFor(pair, code, command);
+  for (const target of targets) {
+    log('log', `sending ${name} to devices:`, targets);
+    try {
+      const base = target === undefined ? undefined : state.devices.get(target);
+      if (!base) throw new Error('Base not connected');
+      if (!isBaseOperation(name)) throw new Error(`No operation ${name}`);
+      base[name]();
+    } catch (error) {
+      log('error', `error caught trying to send command to device ${target ?? ''}`, name, error);
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { LEFT, startBed, type DeviceBed } from '../testing/deviceBed';
+import { advance } from '../testing/fakeTime';
+
+import type { PairRecord } from './pairRecord';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+interface Run {
+  bed: DeviceBed;
+  statuses: string[];
+  side1: string[];
+  side2: string[];
+}
+
+/** A setup under way up to "Setup Search", then the Test button of the left base. */
+async function testLeftBase(newPair: PairRecord, prepare?: (bed: DeviceBed) => void): Promise<Run> {
+  const bed = startBed();
+  await advance(300);
+  bed.manager.newPair = { sleeper1Name: 'Ann', sleeper2Name: 'Bob', ...newPair };
+  prepare?.(bed);
+  const run: Run = { bed, statuses: [], side1: [], side2: [] };
+  bed.manager.testDevice(
+    LEFT,
+    'BASE-LEFT',
+    (status) => run.statuses.push(status),
+    (id) => run.side1.push(id),
+    (id) => run.side2.push(id),
+  );
+  await advance(100 + 50 + 2000);
+  return run;
+}
+
+describe('the side test', () => {
+  it.each<[PairRecord, string, string[], string, 0 | 1 | 2]>([
+    [{ type: 'std', model: 'ZN100' }, 'Test Base', ['Yes', 'No'], 'Yes', 1],
+    [{ type: 'std', model: 'ZN500' }, 'Test Base', ['Yes', 'No'], 'No', 0],
+    [{ type: 'st', model: 'ZN300SH' }, 'Test Base', ['Yes', 'No'], 'Yes', 1],
+    [{ type: 'sp', model: 'ZN300' }, 'Select Side', ['Ann', 'Bob', 'Neither'], 'Ann', 1],
+    [{ type: 'st', model: 'ZN500' }, 'Select Side', ['Ann', 'Bob', 'Neither'], 'Bob', 2],
+    [{ type: 'sp', model: 'ZN200' }, 'Select Side', ['Ann', 'Bob', 'Neither'], 'Neither', 0],
+  ])('%o asks "%s" with %j; "%s" records side %s', async (pair, title, buttons, answer, side) => {
+    const { bed, statuses, side1, side2 } = await testLeftBase(pair);
+    const { dialogs, ble } = bed.platform;
+    expect(statuses).toEqual(['Connected', 'Testing', 'Test']);
+    const heads = bed.commands(LEFT).filter((c) => c === 'head.position_up');
+    expect(heads.length).toBeGreaterThanOrEqual(19);
+    expect(bed.base(LEFT).position('head')).toBeGreaterThan(0);
+
+    const dialog = dialogs.current;
+    expect(dialog?.title).toBe(title);
+    expect(dialog?.message).toBe(
+      title === 'Test Base' ? "Did your base's head raise?" : "Which side's head raised?",
+    );
+    expect(dialog?.buttons.map((b) => b.text)).toEqual(buttons);
+    expect(dialog?.options).toEqual({ cancelable: false });
+    expect(() => dialogs.dismiss()).toThrow();
+    // Still connected while the user reads; dropped half a second after the head stopped.
+    expect(ble.isConnected(LEFT)).toBe(true);
+    dialogs.press(answer);
+
+    const newPair = bed.manager.newPair;
+    expect(newPair.sleeper1Device).toBe(side === 1 ? LEFT : undefined);
+    expect(newPair.sleeper1DeviceName).toBe(side === 1 ? 'BASE-LEFT' : undefined);
+    expect(newPair.sleeper2Device).toBe(side === 2 ? LEFT : undefined);
+    expect(newPair.sleeper2DeviceName).toBe(side === 2 ? 'BASE-LEFT' : undefined);
+    expect(side1).toEqual(side === 1 ? [LEFT] : []);
+    expect(side2).toEqual(side === 2 ? [LEFT] : []);
+    if (side !== 0) {
+      expect(bed.messages('info')).toContain(`set newPair sleeper${side}Device to ${LEFT}`);
+    }
+    await advance(400);
+    expect(ble.isConnected(LEFT)).toBe(true);
+    await advance(200);
+    expect(ble.isConnected(LEFT)).toBe(false);
+    expect(bed.manager.devices.size).toBe(0);
+  });
+
+  it('records one base for both sides when the user says so', async () => {
+    const { bed } = await testLeftBase({ type: 'sp', model: 'ZN300' });
+    bed.platform.dialogs.press('Ann');
+    await advance(1000);
+    bed.manager.testDevice(LEFT, 'BASE-LEFT');
+    await advance(2200);
+    bed.platform.dialogs.press('Bob');
+    expect(bed.manager.newPair).toMatchObject({ sleeper1Device: LEFT, sleeper2Device: LEFT });
+  });
+
+  it('with a refused connection, logs "connect error:" and ends without a dialog', async () => {
+    const { bed, statuses } = await testLeftBase({ type: 'std', model: 'ZN100' }, (b) => {
+      b.platform.ble.failNext('connect', LEFT);
+    });
+    expect(bed.messages('error')).toContain('connect error:');
+    expect(statuses).toEqual([]);
+    expect(bed.platform.dialogs.shown).toEqual([]);
+    expect(bed.commands(LEFT)).toEqual([]);
+  });
+
+  it.each<[string, PairRecord, (bed: DeviceBed) => void]>([
+    [
+      'services cannot be retrieved',
+      { type: 'std', model: 'ZN100' },
+      (bed) => bed.platform.ble.failNext('retrieveServices', LEFT),
+    ],
+    ['the model is unknown', { type: 'std', model: 'ZN999' }, () => undefined],
+  ])('when %s, ends without a dialog and lets the base go', async (_case, pair, prepare) => {
+    const { bed, statuses } = await testLeftBase(pair, prepare);
+    expect(statuses).toEqual(pair.model === 'ZN999' ? ['Connected', 'Testing'] : ['Connected']);
+    expect(bed.platform.dialogs.shown).toEqual([]);
+    await advance(100);
+    expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
+  });
+});
+
+it('stops the rising head at once when the app leaves the foreground mid-test', async () => {
+  const bed = startBed();
+  await advance(300);
+  bed.manager.newPair = { type: 'std', model: 'ZN300' };
+  bed.manager.testDevice(LEFT, 'BASE-LEFT');
+  await advance(100 + 50 + 500);
+  expect(bed.commands(LEFT)).toContain('head.position_up');
+  bed.platform.lifecycle.emit('background');
+  await advance(20);
+  bed.base(LEFT).clearPackets();
+  await advance(1000);
+  expect(bed.commands(LEFT)).toEqual([]);
+});
