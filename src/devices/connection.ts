@@ -5,6 +5,7 @@ import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type PairFields } from './context';
 import { unknownPairId } from './pairRecord';
 import { scan, stopScan } from './scanning';
+import { endTestMotions } from './sideTest';
 
 function controlScreen(pair: PairFields): string {
   return `Control ${pair.model ?? ''}`;
@@ -208,6 +209,8 @@ export function connectToPair(ctx: DeviceContext): void {
 /** Drops every connection; every motion ends at once, before the disconnections complete. */
 export function disconnectAll(ctx: DeviceContext): void {
   const { log, state } = ctx;
+  // A side test's base is in no map, but its head must stop too.
+  endTestMotions(state);
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

@@ -116,3 +116,17 @@ describe('the side test', () => {
     expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
   });
 });
+
+it('stops the rising head at once when the app leaves the foreground mid-test', async () => {
+  const bed = startBed();
+  await advance(300);
+  bed.manager.newPair = { type: 'std', model: 'ZN300' };
+  bed.manager.testDevice(LEFT, 'BASE-LEFT');
+  await advance(100 + 50 + 500);
+  expect(bed.commands(LEFT)).toContain('head.position_up');
+  bed.platform.lifecycle.emit('background');
+  await advance(20);
+  bed.base(LEFT).clearPackets();
+  await advance(1000);
+  expect(bed.commands(LEFT)).toEqual([]);
+});

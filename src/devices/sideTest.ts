@@ -2,7 +2,7 @@ import { DeviceMap } from '../base/DeviceMap';
 import { NorvaleBase } from '../base/NorvaleBase';
 import type { DialogButton } from '../platform/types';
 
-import { text, type DeviceContext } from './context';
+import { text, type DeviceContext, type ManagerState } from './context';
 
 /** What the caller's Test button shows while a test runs; "Test" again when it is over. */
 export type TestStatus = 'Connected' | 'Testing' | 'Test';
@@ -15,6 +15,24 @@ function oneBase(type: unknown, model: unknown): boolean {
 }
 
 const DISCONNECT_AFTER_MS = 500;
+
+/** The test bases whose head may be rising, per manager; they are not in `devices`. */
+const testBases = new WeakMap<ManagerState, Set<NorvaleBase>>();
+
+/** Ends the head motion of every side test under way, as leaving the app ends every motion. */
+export function endTestMotions(state: ManagerState): void {
+  for (const base of testBases.get(state) ?? []) base.cancelRepeat();
+}
+
+function track(state: ManagerState, base: NorvaleBase): () => void {
+  let bases = testBases.get(state);
+  if (!bases) {
+    bases = new Set();
+    testBases.set(state, bases);
+  }
+  bases.add(base);
+  return () => bases.delete(base);
+}
 
 /**
  * Raises the base's head for two seconds, then asks the user which side it was and records the
@@ -92,13 +110,16 @@ export function testDevice(
       return;
     }
     call(onStatus, 'Testing');
+    const untrack = track(state, base);
     try {
       base.connectionTest(() => {
+        untrack();
         setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
         call(onStatus, 'Test');
         ask();
       });
     } catch (error) {
+      untrack();
       log('error', 'DeviceManager::testDevice() test failed', error);
       base.disconnect();
     }

@@ -190,6 +190,19 @@ describe('SimulatedCentral connections', () => {
     expect(central.connectedIds()).toEqual(['sim-base-1']);
   });
 
+  it('lets a base be held by one central at a time', async () => {
+    const phone = world();
+    const other = new SimulatedCentral({ bases: [phone.base('sim-base-1')!] });
+    await connected(phone, 'sim-base-1');
+    const found: string[] = [];
+    other.addListener('discovered', (d) => found.push(d.id));
+    void other.scan([], 1, true);
+    const attempt = watch(other.connect('sim-base-1'));
+    await advance(1100);
+    expect(found).toEqual([]);
+    expect(attempt.state).toBe('rejected: sim-base-1 is connected to another central');
+  });
+
   it('rejects a failed attempt, then reports the device as disconnected', async () => {
     const central = world();
     const seen = record(central);

@@ -364,6 +364,8 @@ export class SimulatedCentral implements BleCentral {
     if (this.adapter !== 'on') return new Error(`Bluetooth is ${this.adapter}`);
     const base = this.devices.get(id);
     if (!base?.inRange) return new Error(`Connection to ${id} timed out`);
+    // A base takes one connection at a time, whoever holds it.
+    if (base.connected) return new Error(`${id} is connected to another central`);
     return undefined;
   }
 
@@ -410,7 +412,8 @@ export class SimulatedCentral implements BleCentral {
   private advertise(scan: RunningScan): void {
     for (const base of this.devices.values()) {
       if (this.running !== scan) return;
-      if (!base.inRange || this.links.get(base.id)?.state === 'connected') continue;
+      // A connected base no longer advertises, whichever central holds it.
+      if (!base.inRange || base.connected) continue;
       if (scan.serviceUUIDs.length > 0 && !scan.serviceUUIDs.some((u) => base.offersService(u))) {
         continue;
       }

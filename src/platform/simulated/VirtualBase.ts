@@ -23,9 +23,9 @@ export const baseCharacteristicUUID = 'd44bc439-abfd-45a2-b575-925416129600';
 
 export interface VirtualBaseOptions {
   id: string;
-  /** The device name; null for a device that reports none. */
+  /** The device name (the id unless given); null for a device that reports none. */
   name?: string | null;
-  /** The advertised local name; null for none. */
+  /** The advertised local name (the name unless given); null for none. */
   localName?: string | null;
   serviceUUIDs?: readonly string[];
   /** Replaces the whole advertisement record, to model odd advertisers. */

@@ -1,4 +1,6 @@
 // The simulated world: virtual bases, a simulated central and the rest of a fake platform.
+export { createAutomation } from './automation';
+export type { NorvaleSimulator, SimulatedBaseReport, SimulatedPacketReport } from './automation';
 export * from './baseState';
 export { codeEntries, lookUpCode, presetPositions } from './commandCodes';
 export type { BaseAction, Channel, CodeEntry, PresetName } from './commandCodes';

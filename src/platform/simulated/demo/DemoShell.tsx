@@ -14,57 +14,55 @@ interface Props {
   children: ReactNode;
 }
 
-/** The demo page: the app, and the simulated bed beside it (or behind a toggle on a narrow window). */
+/**
+ * The demo page: the app, and the simulated bed beside it. On a narrow window the bed sits behind
+ * a toggle in a strip above the app, so that it never covers the app's own controls.
+ */
 export function DemoShell({ central, children }: Props) {
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState(false);
-  const wide = width >= wideWindow;
-  return (
-    <View style={styles.root}>
-      <View style={styles.app}>{children}</View>
-      {wide ? (
+  if (width >= wideWindow) {
+    return (
+      <View style={styles.wide}>
+        <View style={styles.app}>{children}</View>
         <View style={styles.side}>
           <SimulatorPanel central={central} />
         </View>
-      ) : (
-        <>
-          {shown ? (
-            <View style={styles.sheet}>
-              <SimulatorPanel central={central} />
-            </View>
-          ) : null}
-          <View style={styles.toggle}>
-            <DemoButton
-              label={shown ? 'Hide simulated bed' : 'Show simulated bed'}
-              onPress={() => setShown(!shown)}
-            />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.narrow}>
+      <View style={styles.strip}>
+        <DemoButton
+          label={shown ? 'Hide simulated bed' : 'Show simulated bed'}
+          onPress={() => setShown(!shown)}
+        />
+      </View>
+      <View style={styles.app}>
+        {children}
+        {shown ? (
+          <View style={styles.sheet}>
+            <SimulatorPanel central={central} />
           </View>
-        </>
-      )}
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, flexDirection: 'row', backgroundColor: '#0b2233' },
+  wide: { flex: 1, flexDirection: 'row', backgroundColor: '#0b2233' },
+  narrow: { flex: 1, backgroundColor: '#0b2233' },
   app: { flex: 1 },
   side: { width: 380, borderLeftWidth: 1, borderLeftColor: '#24506d' },
-  sheet: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    width: 360,
-    maxWidth: '92%',
-    borderLeftWidth: 1,
-    borderLeftColor: '#24506d',
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#24506d',
   },
-  toggle: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    backgroundColor: '#0b2233',
-    borderRadius: 8,
-    paddingRight: 0,
-  },
+  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

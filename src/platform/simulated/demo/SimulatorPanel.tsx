@@ -50,7 +50,7 @@ export function SimulatorPanel({ central }: Props) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#0b2233' },
-  content: { padding: 16, paddingBottom: 64 },
+  content: { padding: 16 },
   title: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
   faint: { color: '#86a0b3', fontSize: 12, marginTop: 4 },
   row: { flexDirection: 'row', marginBottom: 12 },

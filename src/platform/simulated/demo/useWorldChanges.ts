@@ -1,6 +1,8 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
+import type { Subscription } from '../../types';
 import type { SimulatedCentral } from '../SimulatedCentral';
+import type { VirtualBase } from '../VirtualBase';
 
 /** Re-renders on every change of the world: adapter, range, links, and each base's state. */
 export function useWorldChanges(central: SimulatedCentral): number {
@@ -11,12 +13,21 @@ export function useWorldChanges(central: SimulatedCentral): number {
         version.current += 1;
         onChange();
       };
-      const subscriptions = [
-        central.subscribe(bump),
-        ...central.bases.map((b) => b.subscribe(bump)),
-      ];
+      const perBase = new Map<VirtualBase, Subscription>();
+      // Bases may join the world later; follow each one as it appears.
+      const follow = () => {
+        for (const base of central.bases) {
+          if (!perBase.has(base)) perBase.set(base, base.subscribe(bump));
+        }
+      };
+      follow();
+      const world = central.subscribe(() => {
+        follow();
+        bump();
+      });
       return () => {
-        for (const subscription of subscriptions) subscription.remove();
+        world.remove();
+        for (const subscription of perBase.values()) subscription.remove();
       };
     },
     [central],
