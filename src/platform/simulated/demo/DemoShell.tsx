@@ -21,32 +21,32 @@ interface Props {
 export function DemoShell({ central, children }: Props) {
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState(false);
-  if (width >= wideWindow) {
-    return (
-      <View style={styles.wide}>
-        <View style={styles.app}>{children}</View>
-        <View style={styles.side}>
-          <SimulatorPanel central={central} />
-        </View>
-      </View>
-    );
-  }
+  const wide = width >= wideWindow;
+  // The app keeps its place among the children in both layouts, so resizing the window never
+  // mounts it anew (which would drop its screen stack).
   return (
-    <View style={styles.narrow}>
-      <View style={styles.strip}>
-        <DemoButton
-          label={shown ? 'Hide simulated bed' : 'Show simulated bed'}
-          onPress={() => setShown(!shown)}
-        />
-      </View>
+    <View style={wide ? styles.wide : styles.narrow}>
+      {wide ? null : (
+        <View style={styles.strip}>
+          <DemoButton
+            label={shown ? 'Hide simulated bed' : 'Show simulated bed'}
+            onPress={() => setShown(!shown)}
+          />
+        </View>
+      )}
       <View style={styles.app}>
         {children}
-        {shown ? (
+        {!wide && shown ? (
           <View style={styles.sheet}>
             <SimulatorPanel central={central} />
           </View>
         ) : null}
       </View>
+      {wide ? (
+        <View style={styles.side}>
+          <SimulatorPanel central={central} />
+        </View>
+      ) : null}
     </View>
   );
 }
