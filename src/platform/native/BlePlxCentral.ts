@@ -122,9 +122,9 @@ export class BlePlxCentral implements BleCentral {
   async start(): Promise<void> {
     const manager = this.manager();
     this.stateSubscription ??= manager.onStateChange((state) => {
-      this.events.stateChanged(adapterState(state));
+      this.events.emit('stateChanged', adapterState(state));
     }, false);
-    this.events.stateChanged(adapterState(await manager.state()));
+    this.events.emit('stateChanged', adapterState(await manager.state()));
   }
 
   async checkState(): Promise<AdapterState> {
@@ -159,7 +159,7 @@ export class BlePlxCentral implements BleCentral {
             if (run.seen.has(device.id)) return;
             run.seen.add(device.id);
           }
-          this.events.discovered(discoveredRecord(device));
+          this.events.emit('discovered', discoveredRecord(device));
         },
       );
       if (run.failure !== undefined) throw run.failure;
@@ -184,7 +184,7 @@ export class BlePlxCentral implements BleCentral {
     try {
       await this.plx.stopDeviceScan();
     } finally {
-      this.events.scanStopped();
+      this.events.emit('scanStopped');
     }
   }
 
@@ -194,7 +194,7 @@ export class BlePlxCentral implements BleCentral {
       await this.manager().connectToDevice(id);
     } catch (error) {
       // Android reports a failed attempt as a disconnection too, and the app waits for it.
-      this.events.disconnected(id);
+      this.events.emit('disconnected', id);
       throw error;
     }
     if (this.links.has(id)) return;
@@ -255,7 +255,7 @@ export class BlePlxCentral implements BleCentral {
     if (!watch) return;
     this.links.delete(id);
     watch.remove();
-    this.events.disconnected(id);
+    this.events.emit('disconnected', id);
   }
 
   private clearRun(): void {
@@ -266,7 +266,7 @@ export class BlePlxCentral implements BleCentral {
   private endRun(run: ScanRun): void {
     if (this.run !== run) return;
     this.clearRun();
-    this.events.scanStopped();
+    this.events.emit('scanStopped');
   }
 }
 

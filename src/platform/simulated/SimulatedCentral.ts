@@ -1,9 +1,9 @@
 // A BLE central over virtual bases. It behaves like a phone's central, faults included, and runs on
 // the ordinary timers so that tests drive it with fake timers.
 import { assertByteList } from '../byteList';
+import { CentralEmitter } from '../CentralEmitter';
 import type { AdapterState, BleCentral, BleEventName, BleEvents, Subscription } from '../types';
 
-import { BleEventHub } from './bleEvents';
 import { ChangeListeners } from './changeListeners';
 import { VirtualBase, type VirtualBaseOptions } from './VirtualBase';
 
@@ -89,7 +89,13 @@ export class SimulatedCentral implements BleCentral {
   advertisingIntervalMs: number;
   connectTimeoutMs: number;
 
-  private readonly events = new BleEventHub();
+  // A throwing handler is the app's fault: it surfaces on its own, never as this call's outcome,
+  // so that a test or the demo page sees it instead of a log line.
+  private readonly events = new CentralEmitter((_event, error) => {
+    later(0, () => {
+      throw error;
+    });
+  });
   private readonly changes = new ChangeListeners();
   private readonly devices = new Map<string, VirtualBase>();
   private readonly links = new Map<string, Link>();
@@ -466,12 +472,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private emit<E extends BleEventName>(event: E, ...args: Parameters<BleEvents[E]>): void {
-    // A throwing handler is the app's fault: surface it on its own, never as this call's outcome.
-    for (const error of this.events.emit(event, ...args)) {
-      later(0, () => {
-        throw error;
-      });
-    }
+    this.events.emit(event, ...args);
   }
 
   private takeFailure(operation: CentralOperation, id: string | undefined): Error | undefined {

@@ -82,18 +82,18 @@ export class WebBluetoothCentral implements BleCentral {
       this.listening = true;
       bluetooth.addEventListener('availabilitychanged', (event) => {
         if (typeof event.value === 'boolean') {
-          this.events.stateChanged(event.value ? 'on' : 'off');
+          this.events.emit('stateChanged', event.value ? 'on' : 'off');
           return;
         }
         this.checkState().then(
           (state) => {
-            this.events.stateChanged(state);
+            this.events.emit('stateChanged', state);
           },
           () => undefined,
         );
       });
     }
-    this.events.stateChanged(await this.checkState());
+    this.events.emit('stateChanged', await this.checkState());
   }
 
   async checkState(): Promise<AdapterState> {
@@ -143,7 +143,7 @@ export class WebBluetoothCentral implements BleCentral {
     const server = this.known.get(id)?.gatt;
     if (!server) {
       // A failed attempt is reported as a disconnection, as the app waits for one.
-      this.events.disconnected(id);
+      this.events.emit('disconnected', id);
       throw this.unknownDevice(id);
     }
     if (this.linked.has(id) && server.connected) return;
@@ -258,7 +258,7 @@ export class WebBluetoothCentral implements BleCentral {
       if (run.seen.has(device.id)) return;
       run.seen.add(device.id);
     }
-    this.events.discovered(discoveredRecord(device, run.services));
+    this.events.emit('discovered', discoveredRecord(device, run.services));
   }
 
   private remember(device: BluetoothDevice): BluetoothDevice {
@@ -273,7 +273,7 @@ export class WebBluetoothCentral implements BleCentral {
 
   private dropLink(id: string): void {
     this.characteristics.delete(id);
-    if (this.linked.delete(id)) this.events.disconnected(id);
+    if (this.linked.delete(id)) this.events.emit('disconnected', id);
   }
 
   private connectedServer(id: string): BluetoothRemoteGATTServer {
@@ -313,7 +313,7 @@ export class WebBluetoothCentral implements BleCentral {
   private endRun(run: ScanRun): void {
     if (this.run !== run) return;
     this.clearRun();
-    this.events.scanStopped();
+    this.events.emit('scanStopped');
   }
 
   private unsupported(): Error {
