@@ -1,3 +1,5 @@
+import { NorvaleCharacterCommands } from '../../base/commands';
+import { fullUUID } from '../bluetoothUUIDs';
 import { assertByteList } from '../byteList';
 import { CentralEmitter } from '../CentralEmitter';
 import type {
@@ -9,7 +11,6 @@ import type {
   Subscription,
 } from '../types';
 
-import { fullUUID } from './bluetoothUUIDs';
 import type {
   Bluetooth,
   BluetoothDevice,
@@ -18,7 +19,7 @@ import type {
 } from './webBluetoothTypes';
 
 /** The bases' control service, which the chooser filters on unless told otherwise. */
-export const BASE_SERVICE_UUID = '0000fee9-0000-1000-8000-00805f9b34fb';
+export const BASE_SERVICE_UUID: string = NorvaleCharacterCommands.ble_service_uuid;
 
 export interface WebBluetoothCentralOptions {
   /** Services the chooser offers devices for and the page may use. */
