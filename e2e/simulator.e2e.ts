@@ -52,3 +52,18 @@ test('a narrow window shows the simulated bed behind a toggle', async ({ page })
   await page.getByRole('button', { name: 'Hide simulated bed' }).click();
   await expect(bed).toBeHidden();
 });
+
+test('resizing the window between wide and narrow keeps the app on its screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  const welcome = page.getByRole('button', { name: 'Connect Bed' });
+  await expect(welcome).toBeVisible();
+  await page.setViewportSize({ width: 420, height: 800 });
+  await expect(page.getByRole('button', { name: 'Show simulated bed' })).toBeVisible();
+  await expect(welcome).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByRole('group', { name: 'Simulated bed NRV-SIM-1' })).toBeVisible();
+  await expect(welcome).toBeVisible();
+});
