@@ -5,9 +5,9 @@ type HandlerSets = { [E in BleEventName]: Set<BleEvents[E]> };
 /** Where a handler's throw goes; it must never reach the caller that emitted the event. */
 export type HandlerFaultReport = (event: BleEventName, error: unknown) => void;
 
-/** The adapters' default: a log line. The platform's own callback must not see the error: on a
- * device that ends the app. */
-export const logHandlerFault: HandlerFaultReport = (event, error) => {
+// The adapters' default: a log line. The platform's own callback must not see the error: on a
+// device that ends the app.
+const logHandlerFault: HandlerFaultReport = (event, error) => {
   console.error(`BLE ${event} handler failed`, error);
 };
 
