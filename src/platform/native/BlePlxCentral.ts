@@ -91,6 +91,8 @@ interface ScanRun {
   timer?: ReturnType<typeof setTimeout>;
   /** The library has confirmed the start; an error before that refuses the scan instead. */
   confirmed?: boolean;
+  /** The app stopped it before the confirmation: its end is out, so its start is refused. */
+  stopped?: boolean;
   failure?: Error;
   /** Ids already reported, when duplicates are not wanted. */
   seen?: Set<string>;
@@ -163,6 +165,11 @@ export class BlePlxCentral implements BleCentral {
         },
       );
       if (run.failure !== undefined) throw run.failure;
+      if (run.stopped) {
+        // The library may have begun only after the stop reached it.
+        await manager.stopDeviceScan().catch(() => undefined);
+        throw new Error('The scan was stopped before it started');
+      }
     } catch (error) {
       if (this.run === run) this.run = undefined;
       throw error;
@@ -180,6 +187,7 @@ export class BlePlxCentral implements BleCentral {
   async stopScan(): Promise<void> {
     const run = this.run;
     if (!this.plx || !run) return;
+    if (!run.confirmed) run.stopped = true;
     this.clearRun();
     try {
       await this.plx.stopDeviceScan();
