@@ -143,7 +143,9 @@ export class WebBluetoothCentral implements BleCentral {
   async connect(id: string): Promise<void> {
     const server = this.known.get(id)?.gatt;
     if (!server) {
-      // A failed attempt is reported as a disconnection, as the app waits for one.
+      // A failed attempt is reported as a disconnection, as the app waits for one; not while the
+      // app is still inside this call.
+      await Promise.resolve();
       this.events.emit('disconnected', id);
       throw this.unknownDevice(id);
     }
