@@ -31,14 +31,15 @@ test('a held head-up raises the drawn head, which stops once the packets stop', 
     }
   }, headUp);
   await expect
-    .poll(() => page.evaluate(() => window.norvaleSimulator.bases()[0]!.moving))
+    .poll(() => page.evaluate(() => window.norvaleSimulator.bases()[0]?.moving))
     .toEqual([]);
   const [base] = await page.evaluate(() => window.norvaleSimulator.bases());
-  expect(base!.packets.map((p) => p.bytes)).toEqual(Array.from({ length: 10 }, () => headUp));
-  expect(base!.positions.head).toBeGreaterThan(5);
-  expect(base!.positions.head).toBeLessThan(8);
+  if (!base) throw new Error('The demo world has no base');
+  expect(base.packets.map((p) => p.bytes)).toEqual(Array.from({ length: 10 }, () => headUp));
+  expect(base.positions.head).toBeGreaterThan(5);
+  expect(base.positions.head).toBeLessThan(8);
   await expect(bed).toHaveAccessibleName(
-    `Bed NRV-SIM-1: head ${Math.round(base!.positions.head)}, foot 0`,
+    `Bed NRV-SIM-1: head ${Math.round(base.positions.head)}, foot 0`,
   );
 });
 
