@@ -129,7 +129,7 @@ export class SimulatedCentral implements BleCentral {
     return this.later('checkState', undefined, () => {
       const state = this.adapter;
       // The query also reports the state through the event, as the platform central does.
-      this.after(0, () => this.emit('stateChanged', state));
+      this.after(0, () => this.events.emit('stateChanged', state));
       return state;
     });
   }
@@ -204,7 +204,7 @@ export class SimulatedCentral implements BleCentral {
     return this.later('disconnect', id, () => {
       if (!this.links.has(id)) return;
       this.cutLink(id, new Error(`The connection attempt to ${id} was cancelled`));
-      this.emit('disconnected', id);
+      this.events.emit('disconnected', id);
     });
   }
 
@@ -235,9 +235,9 @@ export class SimulatedCentral implements BleCentral {
     if (scanEnds) this.running = undefined;
     for (const id of dropped) this.cutLink(id, new Error(`Bluetooth is ${state}`));
     this.changes.notify();
-    this.emit('stateChanged', state);
-    if (scanEnds) this.emit('scanStopped');
-    for (const id of dropped) this.emit('disconnected', id);
+    this.events.emit('stateChanged', state);
+    if (scanEnds) this.events.emit('scanStopped');
+    for (const id of dropped) this.events.emit('disconnected', id);
   }
 
   /** The next call of `operation` (for `id` only, when given) fails with `error`. Calls queue. */
@@ -266,7 +266,7 @@ export class SimulatedCentral implements BleCentral {
   dropLink(id: string): boolean {
     if (!this.links.has(id)) return false;
     this.cutLink(id, new Error(`The connection to ${id} was lost`));
-    this.emit('disconnected', id);
+    this.events.emit('disconnected', id);
     return true;
   }
 
@@ -347,7 +347,7 @@ export class SimulatedCentral implements BleCentral {
           this.links.delete(id);
           reject(problem);
           // Android reports a failed attempt as a disconnection too, after the refusal.
-          this.after(0, () => this.emit('disconnected', id));
+          this.after(0, () => this.events.emit('disconnected', id));
           return;
         }
         link.state = 'connected';
@@ -425,7 +425,7 @@ export class SimulatedCentral implements BleCentral {
       }
       if (!scan.allowDuplicates && scan.reported.has(base.id)) continue;
       scan.reported.add(base.id);
-      this.emit('discovered', base.advertisement());
+      this.events.emit('discovered', base.advertisement());
     }
   }
 
@@ -433,7 +433,7 @@ export class SimulatedCentral implements BleCentral {
     if (this.running) this.stopScanTimer(this.running);
     this.running = undefined;
     this.changes.notify();
-    this.emit('scanStopped');
+    this.events.emit('scanStopped');
   }
 
   private stopScanTimer(scan: RunningScan): void {
@@ -469,10 +469,6 @@ export class SimulatedCentral implements BleCentral {
       this.timers.delete(cancel);
       cancel();
     };
-  }
-
-  private emit<E extends BleEventName>(event: E, ...args: Parameters<BleEvents[E]>): void {
-    this.events.emit(event, ...args);
   }
 
   private takeFailure(operation: CentralOperation, id: string | undefined): Error | undefined {
