@@ -31,14 +31,15 @@ test('a held head-up raises the drawn head, which stops once the packets stop', 
     }
   }, headUp);
   await expect
-    .poll(() => page.evaluate(() => window.norvaleSimulator.bases()[0]!.moving))
+    .poll(() => page.evaluate(() => window.norvaleSimulator.bases()[0]?.moving))
     .toEqual([]);
   const [base] = await page.evaluate(() => window.norvaleSimulator.bases());
-  expect(base!.packets.map((p) => p.bytes)).toEqual(Array.from({ length: 10 }, () => headUp));
-  expect(base!.positions.head).toBeGreaterThan(5);
-  expect(base!.positions.head).toBeLessThan(8);
+  if (!base) throw new Error('The demo world has no base');
+  expect(base.packets.map((p) => p.bytes)).toEqual(Array.from({ length: 10 }, () => headUp));
+  expect(base.positions.head).toBeGreaterThan(5);
+  expect(base.positions.head).toBeLessThan(8);
   await expect(bed).toHaveAccessibleName(
-    `Bed NRV-SIM-1: head ${Math.round(base!.positions.head)}, foot 0`,
+    `Bed NRV-SIM-1: head ${Math.round(base.positions.head)}, foot 0`,
   );
 });
 
@@ -51,4 +52,19 @@ test('a narrow window shows the simulated bed behind a toggle', async ({ page })
   await expect(bed).toBeVisible();
   await page.getByRole('button', { name: 'Hide simulated bed' }).click();
   await expect(bed).toBeHidden();
+});
+
+test('resizing the window between wide and narrow keeps the app on its screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  const welcome = page.getByRole('button', { name: 'Connect Bed' });
+  await expect(welcome).toBeVisible();
+  await page.setViewportSize({ width: 420, height: 800 });
+  await expect(page.getByRole('button', { name: 'Show simulated bed' })).toBeVisible();
+  await expect(welcome).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByRole('group', { name: 'Simulated bed NRV-SIM-1' })).toBeVisible();
+  await expect(welcome).toBeVisible();
 });

@@ -43,11 +43,19 @@ export function serve(folder, port = 0) {
       response.writeHead(400).end();
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+    const stream = createReadStream(file);
+    // A file that goes away meanwhile (a new export clears dist/) must not bring the server down.
+    stream.once('error', () => {
+      if (!response.headersSent) response.writeHead(404);
+      response.end();
     });
-    createReadStream(file).pipe(response);
+    stream.once('open', () => {
+      response.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      stream.pipe(response);
+    });
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -57,7 +65,8 @@ export function serve(folder, port = 0) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? process.argv[3] ?? 0);
+  // The port given on the command line (as the browser tests give theirs) wins over PORT.
+  const port = Number(process.argv[3] ?? process.env.PORT ?? 0);
   const server = await serve(folder, port);
   const address = server.address();
   console.log(`Norvale is served at http://127.0.0.1:${address.port}/`);

@@ -50,7 +50,3 @@ export type RootStackParamList = {
   'Control ZN500': { time?: string } | undefined;
   'Test.AllCommands': undefined;
 };
-
-export function isScreenName(name: string): name is ScreenName {
-  return (screenNames as readonly string[]).includes(name);
-}

@@ -67,6 +67,24 @@ describe('the menu toggle', () => {
     expect(currentScreen()).toBe('My Beds');
   });
 
+  it("stays its own screen's toggle when the status changes while the menu covers it", async () => {
+    const stack = (status?: string) => (
+      <ConnectionStatusContext value={status}>
+        <ScreenStack table={table} />
+      </ConnectionStatusContext>
+    );
+    const view = await render(stack());
+    await act(() => navigate('My Beds'));
+    await act(() => navigate('Menu'));
+    await view.rerender(stack('scanning'));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Menu' }));
+    expect(currentScreen()).toBe('My Beds');
+    const toggle = screen.getByRole('button', { name: 'Menu' });
+    expect(toggle.props.accessibilityHint).toBe('Click to open Menu');
+    await userEvent.setup().press(toggle);
+    expect(currentScreen()).toBe('Menu');
+  });
+
   it('is not drawn on the welcome screen, nor is the logo', async () => {
     await showScreen('ConnectBed', 'connected');
     expect(screen.queryByRole('button', { name: 'Menu' })).not.toBeOnTheScreen();

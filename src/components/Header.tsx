@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } fr
 import { BTApp } from '../app/BTApp';
 import { useConnectionStatus } from '../app/ConnectionStatus';
 import { currentScreen, goBack, navigate } from '../app/navigation';
+import type { PictureName } from '../assets/images/pictures';
 
 import { Button } from './Button';
 import { Picture } from './Picture';
@@ -79,47 +80,32 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
       </Button>
     );
   }
-  const toSettings = () => {
-    navigate('Settings');
-  };
-  switch (status) {
-    case 'scanning':
-      return (
-        <Button
-          styles={[styles.iconButton]}
-          onPress={toSettings}
-          accessibilityLabel="Searching for base indicator"
-          accessibilityHint={settingsHint}
-        >
-          <ActivityIndicator color={Colors.AccentColor} />
-        </Button>
-      );
-    case 'connected':
-      return (
-        <Button
-          styles={[styles.iconButton]}
-          onPress={toSettings}
-          accessibilityLabel="Base connected indicator"
-          accessibilityHint={settingsHint}
-        >
-          <Picture name="settings-icon" height={30} />
-        </Button>
-      );
-    case 'disconnected':
-      return (
-        <Button
-          styles={[styles.iconButton]}
-          onPress={toSettings}
-          accessibilityLabel="Base disconnected indicator"
-          accessibilityHint={settingsHint}
-        >
-          <Picture name="disconnected" height={30} />
-        </Button>
-      );
-    default:
-      return null;
-  }
+  const shown = status === undefined ? undefined : indicators.get(status);
+  if (!shown) return null;
+  return (
+    <Button
+      styles={[styles.iconButton]}
+      onPress={() => {
+        navigate('Settings');
+      }}
+      accessibilityLabel={shown.label}
+      accessibilityHint={settingsHint}
+    >
+      {shown.picture === undefined ? (
+        <ActivityIndicator color={Colors.AccentColor} />
+      ) : (
+        <Picture name={shown.picture} height={30} />
+      )}
+    </Button>
+  );
 }
+
+/** What the right corner shows for each connection status; any other shows nothing. */
+const indicators = new Map<string, { label: string; picture?: PictureName }>([
+  ['scanning', { label: 'Searching for base indicator' }],
+  ['connected', { label: 'Base connected indicator', picture: 'settings-icon' }],
+  ['disconnected', { label: 'Base disconnected indicator', picture: 'disconnected' }],
+]);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,17 +1,20 @@
-import type {
-  AdapterState,
-  BleEventName,
-  BleEvents,
-  DiscoveredDevice,
-  Subscription,
-} from './types';
+import type { BleEventName, BleEvents, Subscription } from './types';
 
 type HandlerSets = { [E in BleEventName]: Set<BleEvents[E]> };
 
+/** Where a handler's throw goes; it must never reach the caller that emitted the event. */
+export type HandlerFaultReport = (event: BleEventName, error: unknown) => void;
+
+// The adapters' default: a log line. The platform's own callback must not see the error: on a
+// device that ends the app.
+const logHandlerFault: HandlerFaultReport = (event, error) => {
+  console.error(`BLE ${event} handler failed`, error);
+};
+
 /**
- * The event side of a BLE central. Handlers run over a copy of the set, so one that removes
+ * The event side of every BLE central. Handlers run over a copy of the set, so one that removes
  * others (as the end of a scan does) does not disturb the round in progress; one that throws is
- * reported and does not keep the event from the rest.
+ * handed to the fault report and does not keep the event from the rest.
  */
 export class CentralEmitter {
   private readonly handlers: HandlerSets = {
@@ -20,6 +23,8 @@ export class CentralEmitter {
     scanStopped: new Set(),
     disconnected: new Set(),
   };
+
+  constructor(private readonly report: HandlerFaultReport = logHandlerFault) {}
 
   add<E extends BleEventName>(event: E, handler: BleEvents[E]): Subscription {
     const set: Set<BleEvents[E]> = this.handlers[event];
@@ -35,29 +40,19 @@ export class CentralEmitter {
     this.handlers[event].clear();
   }
 
-  stateChanged(state: AdapterState): void {
-    for (const handler of [...this.handlers.stateChanged])
-      guard('stateChanged', () => handler(state));
+  count(event: BleEventName): number {
+    return this.handlers[event].size;
   }
 
-  discovered(device: DiscoveredDevice): void {
-    for (const handler of [...this.handlers.discovered]) guard('discovered', () => handler(device));
-  }
-
-  scanStopped(): void {
-    for (const handler of [...this.handlers.scanStopped]) guard('scanStopped', () => handler());
-  }
-
-  disconnected(id: string): void {
-    for (const handler of [...this.handlers.disconnected]) guard('disconnected', () => handler(id));
-  }
-}
-
-function guard(event: BleEventName, run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    // The platform's own callback must not see it: on a device that ends the app.
-    console.error(`BLE ${event} handler failed`, error);
+  emit<E extends BleEventName>(event: E, ...args: Parameters<BleEvents[E]>): void {
+    // Each set holds only its event's handlers, which take exactly that event's values.
+    const set = this.handlers[event] as Set<(...values: Parameters<BleEvents[E]>) => void>;
+    for (const handler of [...set]) {
+      try {
+        handler(...args);
+      } catch (error) {
+        this.report(event, error);
+      }
+    }
   }
 }

@@ -104,7 +104,7 @@ export interface DialogButton {
 }
 
 export interface DialogOptions {
-  /** False: only a button closes the dialog. */
+  /** True: a press beside it or Back also closes the dialog; by default only a button does. */
   cancelable?: boolean;
 }
 

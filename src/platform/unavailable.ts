@@ -1,4 +1,4 @@
-import type { BleCentral, Dialogs } from './types';
+import type { BleCentral } from './types';
 
 /** The error of a platform service that this target does not have. */
 export function unavailable(service: string): Error {
@@ -20,14 +20,5 @@ export function unavailableCentral(service: string): BleCentral {
     disconnect: fail,
     addListener: () => ({ remove: () => undefined }),
     removeAllListeners: () => undefined,
-  };
-}
-
-/** Dialogs for a target that cannot show them yet: every call throws. */
-export function unavailableDialogs(service: string): Dialogs {
-  return {
-    alert() {
-      throw unavailable(service);
-    },
   };
 }

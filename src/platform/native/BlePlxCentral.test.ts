@@ -246,6 +246,18 @@ describe('scan', () => {
     expect(seen).toEqual(['scanStopped']);
   });
 
+  it('refuses a scan stopped before the library confirmed it, so it never counts as running', async () => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    const started = central.scan([], 10, true);
+    await central.stopScan();
+    await expect(started).rejects.toThrow('stopped before it started');
+    await advance(20_000);
+    expect(seen).toEqual(['scanStopped']);
+    // The library is told again, in case its scan began only after the first stop.
+    expect(fake.calls.filter((call) => call === 'stopDeviceScan')).toHaveLength(2);
+  });
+
   it('still reports the end when the library fails to stop', async () => {
     const central = createBlePlxCentral();
     const seen = record(central);

@@ -91,6 +91,8 @@ interface ScanRun {
   timer?: ReturnType<typeof setTimeout>;
   /** The library has confirmed the start; an error before that refuses the scan instead. */
   confirmed?: boolean;
+  /** The app stopped it before the confirmation: its end is out, so its start is refused. */
+  stopped?: boolean;
   failure?: Error;
   /** Ids already reported, when duplicates are not wanted. */
   seen?: Set<string>;
@@ -122,9 +124,9 @@ export class BlePlxCentral implements BleCentral {
   async start(): Promise<void> {
     const manager = this.manager();
     this.stateSubscription ??= manager.onStateChange((state) => {
-      this.events.stateChanged(adapterState(state));
+      this.events.emit('stateChanged', adapterState(state));
     }, false);
-    this.events.stateChanged(adapterState(await manager.state()));
+    this.events.emit('stateChanged', adapterState(await manager.state()));
   }
 
   async checkState(): Promise<AdapterState> {
@@ -159,10 +161,15 @@ export class BlePlxCentral implements BleCentral {
             if (run.seen.has(device.id)) return;
             run.seen.add(device.id);
           }
-          this.events.discovered(discoveredRecord(device));
+          this.events.emit('discovered', discoveredRecord(device));
         },
       );
       if (run.failure !== undefined) throw run.failure;
+      if (run.stopped) {
+        // The library may have begun only after the stop reached it.
+        await manager.stopDeviceScan().catch(() => undefined);
+        throw new Error('The scan was stopped before it started');
+      }
     } catch (error) {
       if (this.run === run) this.run = undefined;
       throw error;
@@ -180,11 +187,12 @@ export class BlePlxCentral implements BleCentral {
   async stopScan(): Promise<void> {
     const run = this.run;
     if (!this.plx || !run) return;
+    if (!run.confirmed) run.stopped = true;
     this.clearRun();
     try {
       await this.plx.stopDeviceScan();
     } finally {
-      this.events.scanStopped();
+      this.events.emit('scanStopped');
     }
   }
 
@@ -194,7 +202,7 @@ export class BlePlxCentral implements BleCentral {
       await this.manager().connectToDevice(id);
     } catch (error) {
       // Android reports a failed attempt as a disconnection too, and the app waits for it.
-      this.events.disconnected(id);
+      this.events.emit('disconnected', id);
       throw error;
     }
     if (this.links.has(id)) return;
@@ -255,7 +263,7 @@ export class BlePlxCentral implements BleCentral {
     if (!watch) return;
     this.links.delete(id);
     watch.remove();
-    this.events.disconnected(id);
+    this.events.emit('disconnected', id);
   }
 
   private clearRun(): void {
@@ -266,7 +274,7 @@ export class BlePlxCentral implements BleCentral {
   private endRun(run: ScanRun): void {
     if (this.run !== run) return;
     this.clearRun();
-    this.events.scanStopped();
+    this.events.emit('scanStopped');
   }
 }
 

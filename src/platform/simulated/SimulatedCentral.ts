@@ -1,9 +1,9 @@
 // A BLE central over virtual bases. It behaves like a phone's central, faults included, and runs on
 // the ordinary timers so that tests drive it with fake timers.
 import { assertByteList } from '../byteList';
+import { CentralEmitter } from '../CentralEmitter';
 import type { AdapterState, BleCentral, BleEventName, BleEvents, Subscription } from '../types';
 
-import { BleEventHub } from './bleEvents';
 import { ChangeListeners } from './changeListeners';
 import { VirtualBase, type VirtualBaseOptions } from './VirtualBase';
 
@@ -89,7 +89,13 @@ export class SimulatedCentral implements BleCentral {
   advertisingIntervalMs: number;
   connectTimeoutMs: number;
 
-  private readonly events = new BleEventHub();
+  // A throwing handler is the app's fault: it surfaces on its own, never as this call's outcome,
+  // so that a test or the demo page sees it instead of a log line.
+  private readonly events = new CentralEmitter((_event, error) => {
+    later(0, () => {
+      throw error;
+    });
+  });
   private readonly changes = new ChangeListeners();
   private readonly devices = new Map<string, VirtualBase>();
   private readonly links = new Map<string, Link>();
@@ -123,7 +129,7 @@ export class SimulatedCentral implements BleCentral {
     return this.later('checkState', undefined, () => {
       const state = this.adapter;
       // The query also reports the state through the event, as the platform central does.
-      this.after(0, () => this.emit('stateChanged', state));
+      this.after(0, () => this.events.emit('stateChanged', state));
       return state;
     });
   }
@@ -198,7 +204,7 @@ export class SimulatedCentral implements BleCentral {
     return this.later('disconnect', id, () => {
       if (!this.links.has(id)) return;
       this.cutLink(id, new Error(`The connection attempt to ${id} was cancelled`));
-      this.emit('disconnected', id);
+      this.events.emit('disconnected', id);
     });
   }
 
@@ -229,9 +235,9 @@ export class SimulatedCentral implements BleCentral {
     if (scanEnds) this.running = undefined;
     for (const id of dropped) this.cutLink(id, new Error(`Bluetooth is ${state}`));
     this.changes.notify();
-    this.emit('stateChanged', state);
-    if (scanEnds) this.emit('scanStopped');
-    for (const id of dropped) this.emit('disconnected', id);
+    this.events.emit('stateChanged', state);
+    if (scanEnds) this.events.emit('scanStopped');
+    for (const id of dropped) this.events.emit('disconnected', id);
   }
 
   /** The next call of `operation` (for `id` only, when given) fails with `error`. Calls queue. */
@@ -260,7 +266,7 @@ export class SimulatedCentral implements BleCentral {
   dropLink(id: string): boolean {
     if (!this.links.has(id)) return false;
     this.cutLink(id, new Error(`The connection to ${id} was lost`));
-    this.emit('disconnected', id);
+    this.events.emit('disconnected', id);
     return true;
   }
 
@@ -341,7 +347,7 @@ export class SimulatedCentral implements BleCentral {
           this.links.delete(id);
           reject(problem);
           // Android reports a failed attempt as a disconnection too, after the refusal.
-          this.after(0, () => this.emit('disconnected', id));
+          this.after(0, () => this.events.emit('disconnected', id));
           return;
         }
         link.state = 'connected';
@@ -419,7 +425,7 @@ export class SimulatedCentral implements BleCentral {
       }
       if (!scan.allowDuplicates && scan.reported.has(base.id)) continue;
       scan.reported.add(base.id);
-      this.emit('discovered', base.advertisement());
+      this.events.emit('discovered', base.advertisement());
     }
   }
 
@@ -427,7 +433,7 @@ export class SimulatedCentral implements BleCentral {
     if (this.running) this.stopScanTimer(this.running);
     this.running = undefined;
     this.changes.notify();
-    this.emit('scanStopped');
+    this.events.emit('scanStopped');
   }
 
   private stopScanTimer(scan: RunningScan): void {
@@ -463,15 +469,6 @@ export class SimulatedCentral implements BleCentral {
       this.timers.delete(cancel);
       cancel();
     };
-  }
-
-  private emit<E extends BleEventName>(event: E, ...args: Parameters<BleEvents[E]>): void {
-    // A throwing handler is the app's fault: surface it on its own, never as this call's outcome.
-    for (const error of this.events.emit(event, ...args)) {
-      later(0, () => {
-        throw error;
-      });
-    }
   }
 
   private takeFailure(operation: CentralOperation, id: string | undefined): Error | undefined {

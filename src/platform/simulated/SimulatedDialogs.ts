@@ -52,7 +52,8 @@ export class SimulatedDialogs implements Dialogs {
   dismiss(): void {
     const dialog = this.current;
     if (!dialog) throw new Error('No dialog is open to dismiss');
-    if (dialog.options?.cancelable === false) {
+    // The phone's alert, and the page's, close this way only when asked to.
+    if (dialog.options?.cancelable !== true) {
       throw new Error(`The dialog "${dialog.title}" closes only by a button`);
     }
     this.stack.pop();

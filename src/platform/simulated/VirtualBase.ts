@@ -1,4 +1,6 @@
 // One simulated bed base: a BLE peripheral that acts on command packets as a real controller does.
+import { NorvaleCharacterCommands } from '../../base/commands';
+import { fullUUID } from '../bluetoothUUIDs';
 import type { DiscoveredDevice, Subscription } from '../types';
 
 import {
@@ -17,9 +19,10 @@ import { ChangeListeners } from './changeListeners';
 import { lookUpCode, presetPositions, type BaseAction, type Channel } from './commandCodes';
 import { decodePacket } from './packet';
 
-export const baseServiceUUID = '0000fee9-0000-1000-8000-00805f9b34fb';
-export const baseServiceUUIDShort = 'fee9';
-export const baseCharacteristicUUID = 'd44bc439-abfd-45a2-b575-925416129600';
+// The interface is the one the app's command table names; the base's tests pin the texts.
+export const baseServiceUUID: string = NorvaleCharacterCommands.ble_service_uuid;
+export const baseServiceUUIDShort: string = NorvaleCharacterCommands.ble_service_uuid_short;
+export const baseCharacteristicUUID: string = NorvaleCharacterCommands.ble_characteristic_uuid;
 
 export interface VirtualBaseOptions {
   id: string;
@@ -124,16 +127,16 @@ export class VirtualBase {
 
   /** Whether this peripheral offers the command service (full or 16-bit form). */
   offersService(uuid: string): boolean {
-    const wanted = normaliseUUID(uuid);
-    return this.serviceUUIDs.some((own) => normaliseUUID(own) === wanted);
+    const wanted = fullUUID(uuid);
+    return this.serviceUUIDs.some((own) => fullUUID(own) === wanted);
   }
 
   /** The base's command characteristic, when it offers the command service at all. */
   offersCharacteristic(serviceUUID: string, characteristicUUID: string): boolean {
     return (
       this.offersService(serviceUUID) &&
-      normaliseUUID(serviceUUID) === normaliseUUID(baseServiceUUID) &&
-      characteristicUUID.toLowerCase() === baseCharacteristicUUID
+      fullUUID(serviceUUID) === fullUUID(baseServiceUUID) &&
+      fullUUID(characteristicUUID) === baseCharacteristicUUID
     );
   }
 
@@ -401,11 +404,6 @@ export class VirtualBase {
       Math.max(0, Math.ceil(next - now)),
     );
   }
-}
-
-function normaliseUUID(uuid: string): string {
-  const lower = uuid.toLowerCase();
-  return /^[0-9a-f]{4}$/.test(lower) ? `0000${lower}-0000-1000-8000-00805f9b34fb` : lower;
 }
 
 function clamp(value: number, low: number, high: number): number {

@@ -1,7 +1,6 @@
 // The demo page's automation handle, `window.norvaleSimulator`, for browser journeys.
-import type { MassageState, Positions, Section } from './baseState';
 import type { CentralOperation, SimulatedCentral } from './SimulatedCentral';
-import { baseCharacteristicUUID, baseServiceUUID } from './VirtualBase';
+import { baseCharacteristicUUID, baseServiceUUID, type VirtualBaseState } from './VirtualBase';
 
 export interface SimulatedPacketReport {
   /** performance.now() at arrival, in ms. */
@@ -9,20 +8,9 @@ export interface SimulatedPacketReport {
   bytes: number[];
 }
 
-export interface SimulatedBaseReport {
-  id: string;
-  name: string | null;
-  localName: string | null;
-  inRange: boolean;
-  connected: boolean;
-  positions: Positions;
-  moving: Section[];
-  light: boolean;
-  light2: boolean;
-  massage: MassageState;
+/** A base's state and the packets it has received, as plain data for the page. */
+export interface SimulatedBaseReport extends VirtualBaseState {
   packets: SimulatedPacketReport[];
-  badPackets: number;
-  unknownPackets: number;
 }
 
 export interface NorvaleSimulator {

@@ -78,7 +78,11 @@ describe('createSimulatedPlatform', () => {
     const { dialogs } = createSimulatedPlatform();
     dialogs.alert('Bluetooth', 'Turn it on', [{ text: 'OK' }], { cancelable: false });
     expect(() => dialogs.dismiss()).toThrow('closes only by a button');
-    dialogs.alert('Other', undefined, [{ text: 'OK' }]);
+    // As on the phone, a dialog closes beside its buttons only when it says it may.
+    dialogs.alert('Plain', undefined, [{ text: 'OK' }]);
+    expect(() => dialogs.dismiss()).toThrow('closes only by a button');
+    dialogs.press('OK');
+    dialogs.alert('Other', undefined, [{ text: 'OK' }], { cancelable: true });
     dialogs.dismiss();
     expect(dialogs.current?.title).toBe('Bluetooth');
   });

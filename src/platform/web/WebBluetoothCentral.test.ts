@@ -447,6 +447,15 @@ describe('connections and writes', () => {
     ]);
   });
 
+  it('reports an impossible attempt only after the call has returned, as every event comes', async () => {
+    const central = make(bluetooth);
+    const { seen } = record(central);
+    const attempt = central.connect('never-chosen');
+    expect(seen).toEqual([]);
+    await expect(attempt).rejects.toThrow('never-chosen');
+    expect(seen).toEqual(['disconnected:never-chosen']);
+  });
+
   it('does not connect twice to a connected device', async () => {
     const central = make(bluetooth);
     const base = new FakeDevice('AA', 'Base');

@@ -1,3 +1,5 @@
+import { NorvaleCharacterCommands } from '../../base/commands';
+import { fullUUID } from '../bluetoothUUIDs';
 import { assertByteList } from '../byteList';
 import { CentralEmitter } from '../CentralEmitter';
 import type {
@@ -9,7 +11,6 @@ import type {
   Subscription,
 } from '../types';
 
-import { fullUUID } from './bluetoothUUIDs';
 import type {
   Bluetooth,
   BluetoothDevice,
@@ -18,7 +19,7 @@ import type {
 } from './webBluetoothTypes';
 
 /** The bases' control service, which the chooser filters on unless told otherwise. */
-export const BASE_SERVICE_UUID = '0000fee9-0000-1000-8000-00805f9b34fb';
+export const BASE_SERVICE_UUID: string = NorvaleCharacterCommands.ble_service_uuid;
 
 export interface WebBluetoothCentralOptions {
   /** Services the chooser offers devices for and the page may use. */
@@ -82,18 +83,18 @@ export class WebBluetoothCentral implements BleCentral {
       this.listening = true;
       bluetooth.addEventListener('availabilitychanged', (event) => {
         if (typeof event.value === 'boolean') {
-          this.events.stateChanged(event.value ? 'on' : 'off');
+          this.events.emit('stateChanged', event.value ? 'on' : 'off');
           return;
         }
         this.checkState().then(
           (state) => {
-            this.events.stateChanged(state);
+            this.events.emit('stateChanged', state);
           },
           () => undefined,
         );
       });
     }
-    this.events.stateChanged(await this.checkState());
+    this.events.emit('stateChanged', await this.checkState());
   }
 
   async checkState(): Promise<AdapterState> {
@@ -142,8 +143,10 @@ export class WebBluetoothCentral implements BleCentral {
   async connect(id: string): Promise<void> {
     const server = this.known.get(id)?.gatt;
     if (!server) {
-      // A failed attempt is reported as a disconnection, as the app waits for one.
-      this.events.disconnected(id);
+      // A failed attempt is reported as a disconnection, as the app waits for one; not while the
+      // app is still inside this call.
+      await Promise.resolve();
+      this.events.emit('disconnected', id);
       throw this.unknownDevice(id);
     }
     if (this.linked.has(id) && server.connected) return;
@@ -258,7 +261,7 @@ export class WebBluetoothCentral implements BleCentral {
       if (run.seen.has(device.id)) return;
       run.seen.add(device.id);
     }
-    this.events.discovered(discoveredRecord(device, run.services));
+    this.events.emit('discovered', discoveredRecord(device, run.services));
   }
 
   private remember(device: BluetoothDevice): BluetoothDevice {
@@ -273,7 +276,7 @@ export class WebBluetoothCentral implements BleCentral {
 
   private dropLink(id: string): void {
     this.characteristics.delete(id);
-    if (this.linked.delete(id)) this.events.disconnected(id);
+    if (this.linked.delete(id)) this.events.emit('disconnected', id);
   }
 
   private connectedServer(id: string): BluetoothRemoteGATTServer {
@@ -313,7 +316,7 @@ export class WebBluetoothCentral implements BleCentral {
   private endRun(run: ScanRun): void {
     if (this.run !== run) return;
     this.clearRun();
-    this.events.scanStopped();
+    this.events.emit('scanStopped');
   }
 
   private unsupported(): Error {
