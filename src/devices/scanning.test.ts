@@ -151,6 +151,27 @@ describe('a scan', () => {
     bed.manager.stopScan();
     expect(bed.messages('log').filter((m) => m === 'DeviceManager::stopScan()')).toHaveLength(1);
   });
+
+  it('stopped early after two requests made at once, ends both with its one event', async () => {
+    const bed = await idleApp();
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    // The second request comes before the first is confirmed, so it is not refused.
+    bed.manager.scan(undefined, (state) => first.push(state));
+    bed.manager.scan(undefined, (state) => second.push(state));
+    await advance(50);
+    bed.manager.stopScan();
+    await advance(50);
+    expect(first).toEqual([true, false]);
+    expect(second).toEqual([true, false]);
+    expect(bed.platform.ble.listenerCount('scanStopped')).toBe(0);
+
+    const next: boolean[] = [];
+    bed.manager.scan(undefined, (state) => next.push(state), 1);
+    await advance(1100);
+    expect(next).toEqual([true, false]);
+    expect(bed.manager.scanning).toBe(false);
+  });
 });
 
 describe('the setup search', () => {
