@@ -142,6 +142,23 @@ describe('connecting to a stored bed', () => {
     const updates = bed.entries('DeviceManager.connectToPair() name_updated:').map((e) => e[3]);
     expect(updates.sort()).toEqual([false, true]);
   });
+
+  it.each([false, true])(
+    'a connection completing after its scan has ended sets "connected" (a search under way: %s)',
+    async (search) => {
+      const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }) } });
+      bed.platform.ble.setLatency('connect', 10_000);
+      await advance(10_300);
+      expect(bed.statuses.at(-1)).toBe('disconnected');
+      expect(bed.manager.connecting_to).toEqual([LEFT]);
+      if (search) bed.manager.scanForNewDevices(undefined, undefined, 5);
+      await advance(500);
+      expect(bed.manager.devices.has(LEFT)).toBe(true);
+      expect(bed.statuses.at(-1)).toBe('connected');
+      // The run's own scan is long over; the search under way is not its to stop.
+      expect(bed.manager.scanning).toBe(search);
+    },
+  );
 });
 
 describe('choosing a bed', () => {

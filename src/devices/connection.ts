@@ -152,8 +152,7 @@ export function connectToPair(ctx: DeviceContext): void {
         pair?.model ?? '',
         name,
       );
-      // Through the map, so an older object under this id has its repeat ended.
-      state.devices.delete(id);
+      // The map ends the repeat of an older object under this id.
       state.devices.set(id, base);
       log(
         'log',
@@ -180,8 +179,14 @@ export function connectToPair(ctx: DeviceContext): void {
         `DeviceManager.connectToPair() connected to ${count} of ${wanted.length} devices`,
       );
       if (count === wanted.length) {
-        log('info', 'DeviceManager.connectToPair() stopping scan. No more devices needed');
-        stopScan(ctx, wanted);
+        if (!runOver) {
+          log('info', 'DeviceManager.connectToPair() stopping scan. No more devices needed');
+          stopScan(ctx, wanted);
+        } else if (state.currentPair === pairId) {
+          // A connection that completed after the run's scan had ended: the scan under way now, if
+          // any, is someone else's, and the status set at the run's end no longer holds.
+          ctx.setStatus('connected');
+        }
       }
     } catch (error) {
       log('error', 'DeviceManager.connectToPair() caught exception for', id, error);
