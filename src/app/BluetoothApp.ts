@@ -2,7 +2,7 @@ import { NorvaleBase } from '../base/NorvaleBase';
 import type { LogFn } from '../base/types';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
-import { isPairId, readPairRecord } from '../devices/pairRecord';
+import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
 import type { LifecycleState, Platform } from '../platform/types';
 
 import { stackNavigator, type AppNavigator } from './appNavigator';
@@ -299,7 +299,7 @@ export class BluetoothApp implements DeviceManagerHost {
           }
         }
         this.connectionContext?.('connected');
-        this.navigate(`Control ${pair.model ?? ''}`);
+        this.navigate(controlScreen(pair));
       })
       .catch((error: unknown) => {
         this.log('error', 'BluetoothApp::configureForScreenshots() error:', error);

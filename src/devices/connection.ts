@@ -2,14 +2,10 @@ import { NorvaleBase } from '../base/NorvaleBase';
 import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
-import { wantedDevices, type DeviceContext, type PairFields } from './context';
-import { unknownPairId } from './pairRecord';
+import { wantedDevices, type DeviceContext } from './context';
+import { controlScreen, unknownPairId, type PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 import { endTestMotions } from './sideTest';
-
-function controlScreen(pair: PairFields): string {
-  return `Control ${pair.model ?? ''}`;
-}
 
 /**
  * Ends every motion at once, then asks each base to disconnect. Entries leave `devices` as the
@@ -56,7 +52,7 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
 }
 
 /** Whether the stored name of the base under `id` was brought up to date. */
-function refreshStoredName(pair: PairFields, id: string, name: string): boolean {
+function refreshStoredName(pair: PairRecord, id: string, name: string): boolean {
   if (pair.sleeper1Device === id) {
     if (pair.sleeper1DeviceName === name) return false;
     pair.sleeper1DeviceName = name;
