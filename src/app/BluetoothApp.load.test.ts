@@ -1,6 +1,7 @@
+import { oneBaseBed, pairIds } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
-
-import { oneBaseBed, pairIds, RecordingNavigator, startApp } from './appTestKit';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { startApp } from '../testing/testApp';
 
 const { a, b, c } = pairIds;
 
@@ -13,7 +14,7 @@ afterEach(() => {
 
 describe('construction', () => {
   it('logs its own construction first and takes the documented option defaults', async () => {
-    const { app, platform, entries } = startApp();
+    const { app, platform, logged } = startApp();
     expect(app._log[0]?.slice(1)).toEqual(['log', 'BluetoothApp::constructor()']);
     expect(app.appName).toBe('Norvale');
     expect(app.appVersion).toBe('7.1.1');
@@ -22,10 +23,10 @@ describe('construction', () => {
     expect(app.connectionContext).toBeDefined();
 
     await advance(100);
-    expect(entries('DeviceManager::constructor()')).toEqual([
+    expect(logged('DeviceManager::constructor()')).toEqual([
       ['log', { setupFirstScreen: 'Setup Size' }],
     ]);
-    expect(entries('DeviceManager::hasPermission()')).toHaveLength(1);
+    expect(logged('DeviceManager::hasPermission()')).toHaveLength(1);
   });
 });
 
@@ -68,11 +69,11 @@ describe('the first screen after loading', () => {
   });
 
   it('a failed read of the values is a store error too', async () => {
-    const { platform, nav, entries } = startApp({ stored: { ble_perm: '1' } });
+    const { platform, nav, logged } = startApp({ stored: { ble_perm: '1' } });
     platform.store.failNext('multiGet');
     await advance(1000);
     expect(nav.names).toEqual([]);
-    expect(entries('Unable to retrieve settings from storage')).toHaveLength(1);
+    expect(logged('Unable to retrieve settings from storage')).toHaveLength(1);
   });
 
   it('keeps the store order of the beds', async () => {

@@ -1,13 +1,6 @@
-import {
-  LEFT,
-  PAIR_ID,
-  RIGHT,
-  startBed,
-  twoBaseBed,
-  virtualBase,
-  type DeviceBed,
-} from '../testing/deviceBed';
+import { LEFT, PAIR_ID, RIGHT, twoBaseBed, virtualBase } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
+import { startBed, type TestApp } from '../testing/testApp';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,14 +11,14 @@ afterEach(() => {
 });
 
 /** Starts the app with one stored two-base bed and lets loading, start-up and `setPair` run. */
-async function openTwoBaseBed(options: Parameters<typeof startBed>[0] = {}): Promise<DeviceBed> {
+async function openTwoBaseBed(options: Parameters<typeof startBed>[0] = {}): Promise<TestApp> {
   const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() }, ...options });
   await advance(300);
   return bed;
 }
 
 /** Writes issued to a base since the central had made `since` calls. */
-function writesTo(bed: DeviceBed, id: string, since = 0): number {
+function writesTo(bed: TestApp, id: string, since = 0): number {
   return bed.platform.ble.calls
     .slice(since)
     .filter((call) => call.operation === 'write' && call.args[0] === id).length;
@@ -35,7 +28,7 @@ describe('connecting to a stored bed', () => {
   it('finds both bases of a two-base bed, one at a time, and ends connected', async () => {
     const bed = await openTwoBaseBed();
     const { manager } = bed;
-    expect(bed.screens).toContain('Control ZN300');
+    expect(bed.nav.names).toContain('Control ZN300');
     expect(manager.currentPair).toBe(PAIR_ID);
     expect(bed.statuses.at(-1)).toBe('scanning');
 
@@ -170,7 +163,7 @@ describe('choosing a bed', () => {
       'DeviceManager.setPair() exiting because blestate != "on"',
     );
     expect(bed.manager.currentPair).toBe('');
-    expect(bed.screens).not.toContain('Setup Success');
+    expect(bed.nav.names).not.toContain('Setup Success');
   });
 
   it('fails for an unknown id, and only shows the control screen for the current bed', async () => {
@@ -181,7 +174,7 @@ describe('choosing a bed', () => {
     bed.manager.setPair(PAIR_ID, 'Setup Success');
     await advance(2000);
     expect(bed.messages('log')).toContain('already connected to this pair');
-    expect(bed.screens.at(-1)).toBe('Control ZN300');
+    expect(bed.nav.names.at(-1)).toBe('Control ZN300');
     expect(bed.platform.ble.calls.filter((c) => c.operation === 'connect')).toHaveLength(connects);
   });
 
@@ -190,7 +183,7 @@ describe('choosing a bed', () => {
     await advance(300);
     bed.manager.configuredPairs.set(PAIR_ID, twoBaseBed());
     bed.manager.setPair(PAIR_ID, 'Setup Success');
-    expect(bed.screens.at(-1)).toBe('Setup Success');
+    expect(bed.nav.names.at(-1)).toBe('Setup Success');
     await advance(2000);
     expect(bed.manager.devices.size).toBe(2);
   });
@@ -300,7 +293,7 @@ describe('the end of a setup', () => {
     });
     await advance(3000);
     expect(search).toEqual([true, false]);
-    expect(bed.screens.at(-1)).toBe('Setup Success');
+    expect(bed.nav.names.at(-1)).toBe('Setup Success');
     expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
     expect(bed.statuses.at(-1)).toBe('connected');
     expect(bed.manager.scanning).toBe(false);

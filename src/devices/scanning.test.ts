@@ -1,6 +1,7 @@
 import type { DiscoveredDevice } from '../platform/types';
-import { LEFT, PAIR_ID, startBed, twoBaseBed, type DeviceBed } from '../testing/deviceBed';
+import { LEFT, PAIR_ID, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
+import { startBed, type TestApp } from '../testing/testApp';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,7 +13,7 @@ afterEach(() => {
 
 const LONG = '0000fee9-0000-1000-8000-00805f9b34fb';
 
-async function idleApp(options: Parameters<typeof startBed>[0] = {}): Promise<DeviceBed> {
+async function idleApp(options: Parameters<typeof startBed>[0] = {}): Promise<TestApp> {
   const bed = startBed(options);
   await advance(300);
   return bed;
