@@ -250,6 +250,29 @@ describe('motion ends with the link', () => {
     expect(bed.platform.ble.connectedIds()).toEqual([]);
   });
 
+  it('choosing another bed ends the held motion of the old one at once', async () => {
+    const other = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
+    const bed = startBed({
+      bases: [virtualBase(LEFT), virtualBase(RIGHT), virtualBase('base-third')],
+      pairs: {
+        [PAIR_ID]: twoBaseBed(),
+        [other]: { type: 'std', model: 'ZN300', sleeper1Device: 'base-third' },
+      },
+    });
+    await advance(300);
+    bed.manager.setPair(PAIR_ID);
+    await advance(2000);
+    bed.platform.ble.setLatency('disconnect', 1000);
+    bed.manager.relayCommand('3', 'headUp');
+    await advance(300);
+    bed.manager.setPair(other);
+    const switched = bed.platform.ble.calls.length;
+    await advance(500);
+    // The old bases are still disconnecting, and no packet reaches them any more.
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    expect(writesTo(bed, LEFT, switched) + writesTo(bed, RIGHT, switched)).toBe(0);
+  });
+
   it('disconnectAll with nothing connected only logs', async () => {
     const bed = startBed();
     await advance(300);
