@@ -108,6 +108,20 @@ describe('the first screen after loading', () => {
     expect(app._log.filter((entry) => entry[2] === 'DeviceManager::setPair()')).toHaveLength(1);
   });
 
+  it('does not take the user out of a setup begun before the adapter came on', async () => {
+    const { app, platform, nav } = startApp({
+      stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) },
+      adapterState: 'off',
+    });
+    await advance(1000);
+    app.DeviceManager.startNewPair();
+    platform.ble.setAdapterState('on');
+    await advance(1000);
+    expect(nav.names.at(-1)).toBe('Setup Size');
+    expect(app.DeviceManager.currentPair).toBe('');
+    expect(platform.ble.isConnected('sim-base-1')).toBe(false);
+  });
+
   it('with the adapter off shows "Permissions", then the bed once the adapter comes on', async () => {
     const { app, platform, nav } = startApp({
       stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) },

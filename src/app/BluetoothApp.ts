@@ -182,10 +182,13 @@ export class BluetoothApp implements DeviceManagerHost {
 
   private connectWaitingBed(): void {
     const id = this.onlyBedWaiting;
+    const manager = this.DeviceManager;
     // The state handler also hears the state query's answer, which comes before blestate is set.
-    if (id === undefined || this.DeviceManager.blestate !== 'on') return;
+    if (id === undefined || manager.blestate !== 'on') return;
     this.onlyBedWaiting = undefined;
-    if (this.DeviceManager.configuredPairs.has(id)) this.DeviceManager.setPair(id);
+    // A setup begun meanwhile keeps its screens; the new bed becomes current when it is saved.
+    if (manager.setupStart > 0) return;
+    if (manager.configuredPairs.has(id)) manager.setPair(id);
   }
 
   /** Stores one setting. The result is the write's completion; a failure is also logged. */
