@@ -298,7 +298,7 @@ export class BluetoothApp implements DeviceManagerHost {
           [pair.sleeper2Device, pair.sleeper2DeviceName],
         ] as const) {
           if (device !== undefined) {
-            manager.devices.set(device, new NorvaleBase(context, device, 'ZN500', name));
+            manager.devices.set(device, new NorvaleBase(context, device, pair.model ?? '', name));
           }
         }
         this.connectionContext?.('connected');
