@@ -209,6 +209,40 @@ describe('choosing a bed', () => {
     await advance(1000);
     expect(bed.manager.devices.has(LEFT) && bed.manager.devices.has(RIGHT)).toBe(true);
   });
+
+  it.each([
+    ['out of range', 'setInRange'],
+    ['still connecting', 'setLatency'],
+  ] as const)(
+    "choosing another bed while the old bed's base is %s connects the new bed's bases only",
+    async (_story, knob) => {
+      const other = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
+      const bed = startBed({
+        bases: [virtualBase(LEFT), virtualBase(RIGHT), virtualBase('base-third')],
+        pairs: {
+          [other]: { type: 'std', model: 'ZN300', sleeper1Device: 'base-third' },
+          [PAIR_ID]: twoBaseBed(),
+        },
+      });
+      if (knob === 'setInRange') bed.platform.ble.setInRange('base-third', false);
+      else bed.platform.ble.setLatency('connect', 3000);
+      await advance(300);
+      bed.manager.setPair(other);
+      await advance(500);
+      bed.platform.ble.setLatency('connect', 20);
+      bed.manager.setPair(PAIR_ID);
+      await advance(4000);
+      expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+      expect(bed.platform.ble.isConnected('base-third')).toBe(false);
+      expect(bed.statuses.at(-1)).toBe('connected');
+      await advance(10_000);
+      expect(bed.manager.connecting_to_pair).toBe(false);
+      expect(bed.manager.connecting_to).toEqual([]);
+      expect(bed.statuses.at(-1)).toBe('connected');
+      bed.manager.connectToPair();
+      expect(bed.manager.connecting_to_pair).toBe(true);
+    },
+  );
 });
 
 describe('motion ends with the link', () => {

@@ -2,7 +2,7 @@ import { NorvaleBase } from '../base/NorvaleBase';
 import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
-import { wantedDevices, type DeviceContext } from './context';
+import { wantedDevices, type DeviceContext, type ManagerState } from './context';
 import { controlScreen, unknownPairId, type PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 import { endTestMotions } from './sideTest';
@@ -22,6 +22,9 @@ function dropConnections(ctx: DeviceContext, failureText: (id: string) => string
     }
   }
 }
+
+/** Ends the connection run under way, per manager, when its bed stops being the current one. */
+const runEnders = new WeakMap<ManagerState, () => void>();
 
 /** Makes a bed current and connects to its bases; only with the adapter on. */
 export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): void {
@@ -43,6 +46,13 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
       ctx,
       (device) => `DeviceManager::setPair() unable to disconnect from previous device ${device}`,
     );
+  }
+  // A run still looking for the old bed's bases would turn the new bed's run away and connect
+  // bases that are no longer wanted.
+  const endRun = runEnders.get(state);
+  if (endRun) {
+    endRun();
+    stopScan(ctx);
   }
   state.currentPair = id;
   connectToPair(ctx);
@@ -97,10 +107,26 @@ export function connectToPair(ctx: DeviceContext): void {
     if (runOver) release(id);
     else failed.add(id);
   };
+  const finish = (): void => {
+    runOver = true;
+    state.connecting_to_pair = false;
+    for (const id of failed) release(id);
+    failed.clear();
+    if (runEnders.get(state) === abandon) runEnders.delete(state);
+  };
+  // Its bed is no longer current: it connects nothing more, and its scan's end is not its to judge.
+  let abandoned = false;
+  const abandon = (): void => {
+    abandoned = true;
+    finish();
+  };
+  // Read through a call: it can change while the found-device handler waits on the central.
+  const isAbandoned = (): boolean => abandoned;
+  runEnders.set(state, abandon);
 
   const onDeviceFound = async (device: DiscoveredDevice): Promise<void> => {
     const { id } = device;
-    if (!wanted.includes(id) || !isDeviceCompatible(ctx, device)) return;
+    if (isAbandoned() || !wanted.includes(id) || !isDeviceCompatible(ctx, device)) return;
     try {
       log('info', `DeviceManager.connectToPair() onDeviceFound() found ${id}`);
       if (state.connecting_to.includes(id)) {
@@ -140,6 +166,11 @@ export function connectToPair(ctx: DeviceContext): void {
       log('info', 'DeviceManager.connectToPair() connecting_to was:', [...state.connecting_to]);
       release(id);
       log('info', 'DeviceManager.connectToPair() connecting_to is now:', [...state.connecting_to]);
+      if (isAbandoned()) {
+        log('info', `DeviceManager.connectToPair() ${id} belongs to a bed no longer current`);
+        await ble.disconnect(id, true);
+        return;
+      }
 
       const name = displayName(device);
       const base = new NorvaleBase(
@@ -194,17 +225,14 @@ export function connectToPair(ctx: DeviceContext): void {
     (device) => void onDeviceFound(device),
     (scanning) => {
       log('info', 'DeviceManager.connectToPair() onScanStateChange() new state:', scanning);
-      if (scanning) return;
-      runOver = true;
-      state.connecting_to_pair = false;
-      for (const id of failed) release(id);
-      failed.clear();
+      if (scanning || isAbandoned()) return;
+      finish();
       if (state.devices.size === 0) ctx.setStatus('disconnected');
     },
   );
   // Turned away by a running scan (a setup search): this run never began, so it must not block
   // the next one.
-  if (!started) state.connecting_to_pair = false;
+  if (!started) finish();
 }
 
 /** Drops every connection; every motion ends at once, before the disconnections complete. */
