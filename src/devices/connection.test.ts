@@ -307,6 +307,24 @@ describe('motion ends with the link', () => {
     expect(writesTo(bed, LEFT, switched) + writesTo(bed, RIGHT, switched)).toBe(0);
   });
 
+  it('going to the background during a run connects nothing more until the return', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    bed.platform.ble.setInRange(RIGHT, false);
+    await advance(2000);
+    expect([...bed.manager.devices.keys()]).toEqual([LEFT]);
+    bed.platform.lifecycle.emit('background');
+    await advance(500);
+    bed.platform.ble.setInRange(RIGHT, true);
+    await advance(3000);
+    expect(bed.platform.ble.connectedIds()).toEqual([]);
+    expect(bed.manager.connecting_to_pair).toBe(false);
+
+    bed.platform.lifecycle.emit('active');
+    await advance(2000);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
+
   it('disconnectAll with nothing connected only logs', async () => {
     const bed = startBed();
     await advance(300);

@@ -26,6 +26,15 @@ function dropConnections(ctx: DeviceContext, failureText: (id: string) => string
 /** Ends the connection run under way, per manager, when its bed stops being the current one. */
 const runEnders = new WeakMap<ManagerState, () => void>();
 
+/** Ends the connection run under way, if any, and its scan. */
+function endConnectionRun(ctx: DeviceContext): void {
+  const endRun = runEnders.get(ctx.state);
+  if (endRun) {
+    endRun();
+    stopScan(ctx);
+  }
+}
+
 /** Makes a bed current and connects to its bases; only with the adapter on. */
 export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): void {
   const { log, state } = ctx;
@@ -49,11 +58,7 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
   }
   // A run still looking for the old bed's bases would turn the new bed's run away and connect
   // bases that are no longer wanted.
-  const endRun = runEnders.get(state);
-  if (endRun) {
-    endRun();
-    stopScan(ctx);
-  }
+  endConnectionRun(ctx);
   state.currentPair = id;
   connectToPair(ctx);
   ctx.navigate(
@@ -240,6 +245,8 @@ export function disconnectAll(ctx: DeviceContext): void {
   const { log, state } = ctx;
   // A side test's base is in no map, but its head must stop too.
   endTestMotions(state);
+  // A run still scanning would connect the bases again behind our back.
+  endConnectionRun(ctx);
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');
