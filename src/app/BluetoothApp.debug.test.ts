@@ -1,8 +1,8 @@
 import { NorvaleBase } from '../base/NorvaleBase';
 import { createSimulatedPlatform } from '../platform/simulated';
 import { advance, flush } from '../testing/fakeTime';
+import { startApp } from '../testing/testApp';
 
-import { startApp } from './appTestKit';
 import { BluetoothApp } from './BluetoothApp';
 import { supportEmail } from './buildSettings';
 

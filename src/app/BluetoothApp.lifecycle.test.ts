@@ -1,6 +1,6 @@
+import { oneBaseBed, pairIds } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
-
-import { oneBaseBed, pairIds, startApp } from './appTestKit';
+import { startApp } from '../testing/testApp';
 
 const { a, b } = pairIds;
 
@@ -53,7 +53,7 @@ describe('onAppStateChange', () => {
     [600_000, true],
     [599_999, false],
   ])('a setup begun %i ms before the return is abandoned: %s', async (elapsed, abandoned) => {
-    const { app, platform, nav, entries } = startApp({ stored: { ble_perm: '1' } });
+    const { app, platform, nav, logged } = startApp({ stored: { ble_perm: '1' } });
     await advance(1000);
     const manager = app.DeviceManager;
     manager.startNewPair();
@@ -62,11 +62,11 @@ describe('onAppStateChange', () => {
     await advance(elapsed);
     platform.lifecycle.emit('active');
     await flush();
-    expect(entries('DeviceManager::abandonSetup()')).toHaveLength(abandoned ? 1 : 0);
+    expect(logged('DeviceManager::abandonSetup()')).toHaveLength(abandoned ? 1 : 0);
     expect(manager.setupStart === 0).toBe(abandoned);
     expect(manager.newPair).toEqual(abandoned ? {} : { size: 'qn' });
     expect(nav.names.at(-1)).toBe(abandoned ? 'ConnectBed' : 'Setup Size');
-    const [, , , exceeds] = entries('BluetoothApp::onAppStateChange() setup started at')[0] ?? [];
+    const [, , , exceeds] = logged('BluetoothApp::onAppStateChange() setup started at')[0] ?? [];
     expect(exceeds).toBe(elapsed > 600_000);
   });
 
@@ -152,14 +152,14 @@ describe('resetApp', () => {
   it.each(['getAllKeys', 'multiRemove'] as const)(
     'a failed %s removes nothing from memory and does not restart',
     async (operation) => {
-      const { app, platform, entries } = startApp({ stored });
+      const { app, platform, logged } = startApp({ stored });
       await advance(1000);
       const error = new Error('disk');
       platform.store.failNext(operation, error);
       app.resetApp();
       platform.dialogs.press('Yes');
       await flush();
-      expect(entries('BluetoothApp.resetApp() error:')).toEqual([['error', error]]);
+      expect(logged('BluetoothApp.resetApp() error:')).toEqual([['error', error]]);
       expect(platform.store.snapshot()).toEqual(stored);
       expect(app.DeviceManager.configuredPairs.size).toBe(2);
       expect(platform.restarter.restarts).toBe(0);
@@ -169,21 +169,21 @@ describe('resetApp', () => {
 
 describe('settings', () => {
   it('saveSetting keeps the value in memory and in the store', async () => {
-    const { app, platform, entries } = startApp();
+    const { app, platform, logged } = startApp();
     await flush();
     await app.saveSetting('ble_perm', '1');
     expect(platform.store.get('ble_perm')).toBe('1');
-    expect(entries('BTApp::saveSetting() ')).toEqual([['info', 'ble_perm', '1']]);
-    expect(entries('settings:').at(-1)).toEqual(['info', { ble_perm: '1' }]);
+    expect(logged('BTApp::saveSetting() ')).toEqual([['info', 'ble_perm', '1']]);
+    expect(logged('settings:').at(-1)).toEqual(['info', { ble_perm: '1' }]);
   });
 
   it('a failed write is logged and rejects for a caller that waits', async () => {
-    const { app, platform, entries } = startApp({ stored: { ble_perm: '0' } });
+    const { app, platform, logged } = startApp({ stored: { ble_perm: '0' } });
     await flush();
     platform.store.failNext('setItem');
     await expect(app.saveSetting('ble_perm', '1')).rejects.toThrow('setItem failed');
     expect(platform.store.get('ble_perm')).toBe('0');
-    expect(entries('BTApp::saveSetting() unable to save setting')).toHaveLength(1);
+    expect(logged('BTApp::saveSetting() unable to save setting')).toHaveLength(1);
   });
 
   it('getKeys lists pair ids and settings alike', async () => {

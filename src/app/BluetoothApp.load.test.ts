@@ -1,6 +1,7 @@
+import { oneBaseBed, pairIds } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
-
-import { oneBaseBed, pairIds, RecordingNavigator, startApp } from './appTestKit';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
+import { startApp } from '../testing/testApp';
 
 const { a, b, c } = pairIds;
 
@@ -13,7 +14,7 @@ afterEach(() => {
 
 describe('construction', () => {
   it('logs its own construction first and takes the documented option defaults', async () => {
-    const { app, platform, entries } = startApp();
+    const { app, platform, logged } = startApp();
     expect(app._log[0]?.slice(1)).toEqual(['log', 'BluetoothApp::constructor()']);
     expect(app.appName).toBe('Norvale');
     expect(app.appVersion).toBe('7.1.1');
@@ -22,10 +23,10 @@ describe('construction', () => {
     expect(app.connectionContext).toBeDefined();
 
     await advance(100);
-    expect(entries('DeviceManager::constructor()')).toEqual([
+    expect(logged('DeviceManager::constructor()')).toEqual([
       ['log', { setupFirstScreen: 'Setup Size' }],
     ]);
-    expect(entries('DeviceManager::hasPermission()')).toHaveLength(1);
+    expect(logged('DeviceManager::hasPermission()')).toHaveLength(1);
   });
 });
 
@@ -68,11 +69,11 @@ describe('the first screen after loading', () => {
   });
 
   it('a failed read of the values is a store error too', async () => {
-    const { platform, nav, entries } = startApp({ stored: { ble_perm: '1' } });
+    const { platform, nav, logged } = startApp({ stored: { ble_perm: '1' } });
     platform.store.failNext('multiGet');
     await advance(1000);
     expect(nav.names).toEqual([]);
-    expect(entries('Unable to retrieve settings from storage')).toHaveLength(1);
+    expect(logged('Unable to retrieve settings from storage')).toHaveLength(1);
   });
 
   it('keeps the store order of the beds', async () => {
@@ -105,6 +106,20 @@ describe('the first screen after loading', () => {
     expect(statuses.at(-1)).toBe('connected');
     // The second report of "on" (the query's answer, then the event) connects nothing again.
     expect(app._log.filter((entry) => entry[2] === 'DeviceManager::setPair()')).toHaveLength(1);
+  });
+
+  it('does not take the user out of a setup begun before the adapter came on', async () => {
+    const { app, platform, nav } = startApp({
+      stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) },
+      adapterState: 'off',
+    });
+    await advance(1000);
+    app.DeviceManager.startNewPair();
+    platform.ble.setAdapterState('on');
+    await advance(1000);
+    expect(nav.names.at(-1)).toBe('Setup Size');
+    expect(app.DeviceManager.currentPair).toBe('');
+    expect(platform.ble.isConnected('sim-base-1')).toBe(false);
   });
 
   it('with the adapter off shows "Permissions", then the bed once the adapter comes on', async () => {

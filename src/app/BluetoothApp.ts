@@ -1,8 +1,7 @@
-import { NorvaleBase } from '../base/NorvaleBase';
 import type { LogFn } from '../base/types';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
-import { isPairId, readPairRecord } from '../devices/pairRecord';
+import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
 import type { LifecycleState, Platform } from '../platform/types';
 
 import { stackNavigator, type AppNavigator } from './appNavigator';
@@ -10,7 +9,8 @@ import { supportEmail } from './buildSettings';
 import { appVersion } from './identity';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
-import { demoCentral, demoPair } from './screenshotDemo';
+import { queueUntilReady } from './readyQueue';
+import { installDemoBed } from './screenshotDemo';
 
 export interface BluetoothAppOptions {
   /** Kept as `appName`; missing or empty gives "BTApp". */
@@ -46,8 +46,7 @@ export class BluetoothApp implements DeviceManagerHost {
   readonly platform: Platform;
   private readonly navigator: AppNavigator;
   private readonly debugConsole: DebugConsole;
-  /** Screens asked for before the stack could take them, in order. */
-  private readonly pendingScreens: [string, object | undefined][] = [];
+  private readonly show: (name: string, params?: object) => void;
   /** The only stored bed, waiting for the adapter to come on before it is connected. */
   private onlyBedWaiting: string | undefined;
 
@@ -58,6 +57,7 @@ export class BluetoothApp implements DeviceManagerHost {
       typeof options.appName === 'string' && options.appName !== '' ? options.appName : 'BTApp';
     this.platform = options.platform;
     this.navigator = options.navigator ?? stackNavigator;
+    this.show = queueUntilReady(this.navigator);
     this.debugConsole = options.debugConsole ?? console;
     this.log('log', 'BluetoothApp::constructor()');
     const managerOptions: DeviceManagerOptions = {};
@@ -77,22 +77,9 @@ export class BluetoothApp implements DeviceManagerHost {
     appendLog(this._log, this._debugging ? this.debugConsole : undefined, level, message, values);
   };
 
-  /**
-   * Shows a screen by name. A request made before the stack is drawn is kept and delivered, in
-   * order, once it is ready, so the first screen chosen by loading is never lost.
-   */
+  /** Shows a screen by name; a request made before the stack is drawn waits until it is. */
   navigate(name: string, params?: object): void {
-    if (this.pendingScreens.length === 0 && this.navigator.isReady()) {
-      this.navigator.navigate(name, params);
-      return;
-    }
-    this.pendingScreens.push([name, params]);
-    if (this.pendingScreens.length > 1) return;
-    this.navigator.whenReady(() => {
-      for (const [screen, screenParams] of this.pendingScreens.splice(0)) {
-        this.navigator.navigate(screen, screenParams);
-      }
-    });
+    this.show(name, params);
   }
 
   loadSettings(): void {
@@ -182,10 +169,13 @@ export class BluetoothApp implements DeviceManagerHost {
 
   private connectWaitingBed(): void {
     const id = this.onlyBedWaiting;
+    const manager = this.DeviceManager;
     // The state handler also hears the state query's answer, which comes before blestate is set.
-    if (id === undefined || this.DeviceManager.blestate !== 'on') return;
+    if (id === undefined || manager.blestate !== 'on') return;
     this.onlyBedWaiting = undefined;
-    if (this.DeviceManager.configuredPairs.has(id)) this.DeviceManager.setPair(id);
+    // A setup begun meanwhile keeps its screens; the new bed becomes current when it is saved.
+    if (manager.setupStart > 0) return;
+    if (manager.configuredPairs.has(id)) manager.setPair(id);
   }
 
   /** Stores one setting. The result is the write's completion; a failure is also logged. */
@@ -286,20 +276,9 @@ export class BluetoothApp implements DeviceManagerHost {
     manager
       .generatePairID()
       .then((id) => {
-        const pair = demoPair();
-        manager.configuredPairs.set(id, pair);
-        manager.currentPair = id;
-        const context = { ble: demoCentral(this.log), log: this.log, devices: manager.devices };
-        for (const [device, name] of [
-          [pair.sleeper1Device, pair.sleeper1DeviceName],
-          [pair.sleeper2Device, pair.sleeper2DeviceName],
-        ] as const) {
-          if (device !== undefined) {
-            manager.devices.set(device, new NorvaleBase(context, device, 'ZN500', name));
-          }
-        }
+        const pair = installDemoBed(manager, id, this.log);
         this.connectionContext?.('connected');
-        this.navigate(`Control ${pair.model ?? ''}`);
+        this.navigate(controlScreen(pair));
       })
       .catch((error: unknown) => {
         this.log('error', 'BluetoothApp::configureForScreenshots() error:', error);

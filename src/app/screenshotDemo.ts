@@ -1,8 +1,10 @@
+import { NorvaleBase } from '../base/NorvaleBase';
 import type { BaseContext, LogFn } from '../base/types';
+import type { DeviceManager } from '../devices/DeviceManager';
 import type { PairRecord } from '../devices/pairRecord';
 
 /** The two-base bed shown for screenshots. */
-export function demoPair(): PairRecord {
+function demoPair(): PairRecord {
   return {
     size: 'ek',
     singleSleeper: false,
@@ -22,7 +24,7 @@ export function demoPair(): PairRecord {
  * The central behind the demo bed's placeholder bases: no radio, every request succeeds at once
  * and is only logged, so commands and disconnection work while no base exists.
  */
-export function demoCentral(log: LogFn): BaseContext['ble'] {
+function demoCentral(log: LogFn): BaseContext['ble'] {
   return {
     write(id, serviceUUID, characteristicUUID, bytes) {
       log('log', 'DemoCentral::write()', id, bytes);
@@ -33,4 +35,24 @@ export function demoCentral(log: LogFn): BaseContext['ble'] {
       return Promise.resolve();
     },
   };
+}
+
+/**
+ * Makes the demo bed current under `id`, in memory only, with a placeholder base object for each
+ * of its device ids. Returns the bed.
+ */
+export function installDemoBed(manager: DeviceManager, id: string, log: LogFn): PairRecord {
+  const pair = demoPair();
+  manager.configuredPairs.set(id, pair);
+  manager.currentPair = id;
+  const context: BaseContext = { ble: demoCentral(log), log, devices: manager.devices };
+  for (const [device, name] of [
+    [pair.sleeper1Device, pair.sleeper1DeviceName],
+    [pair.sleeper2Device, pair.sleeper2DeviceName],
+  ] as const) {
+    if (device !== undefined) {
+      manager.devices.set(device, new NorvaleBase(context, device, pair.model ?? '', name));
+    }
+  }
+  return pair;
 }

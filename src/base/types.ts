@@ -12,7 +12,3 @@ export interface BaseContext {
   /** The device manager's connected bases, by device id. */
   devices: DeviceMap;
 }
-
-// The relay looks operations up by name; it finds the guard here beside the context it builds.
-export { isBaseOperation } from './operations';
-export type { BaseOperationName } from './operations';

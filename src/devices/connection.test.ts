@@ -1,13 +1,6 @@
-import {
-  LEFT,
-  PAIR_ID,
-  RIGHT,
-  startBed,
-  twoBaseBed,
-  virtualBase,
-  type DeviceBed,
-} from '../testing/deviceBed';
+import { LEFT, PAIR_ID, RIGHT, twoBaseBed, virtualBase } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
+import { startBed, type TestApp } from '../testing/testApp';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,14 +11,14 @@ afterEach(() => {
 });
 
 /** Starts the app with one stored two-base bed and lets loading, start-up and `setPair` run. */
-async function openTwoBaseBed(options: Parameters<typeof startBed>[0] = {}): Promise<DeviceBed> {
+async function openTwoBaseBed(options: Parameters<typeof startBed>[0] = {}): Promise<TestApp> {
   const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() }, ...options });
   await advance(300);
   return bed;
 }
 
 /** Writes issued to a base since the central had made `since` calls. */
-function writesTo(bed: DeviceBed, id: string, since = 0): number {
+function writesTo(bed: TestApp, id: string, since = 0): number {
   return bed.platform.ble.calls
     .slice(since)
     .filter((call) => call.operation === 'write' && call.args[0] === id).length;
@@ -35,7 +28,7 @@ describe('connecting to a stored bed', () => {
   it('finds both bases of a two-base bed, one at a time, and ends connected', async () => {
     const bed = await openTwoBaseBed();
     const { manager } = bed;
-    expect(bed.screens).toContain('Control ZN300');
+    expect(bed.nav.names).toContain('Control ZN300');
     expect(manager.currentPair).toBe(PAIR_ID);
     expect(bed.statuses.at(-1)).toBe('scanning');
 
@@ -142,6 +135,23 @@ describe('connecting to a stored bed', () => {
     const updates = bed.entries('DeviceManager.connectToPair() name_updated:').map((e) => e[3]);
     expect(updates.sort()).toEqual([false, true]);
   });
+
+  it.each([false, true])(
+    'a connection completing after its scan has ended sets "connected" (a search under way: %s)',
+    async (search) => {
+      const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }) } });
+      bed.platform.ble.setLatency('connect', 10_000);
+      await advance(10_300);
+      expect(bed.statuses.at(-1)).toBe('disconnected');
+      expect(bed.manager.connecting_to).toEqual([LEFT]);
+      if (search) bed.manager.scanForNewDevices(undefined, undefined, 5);
+      await advance(500);
+      expect(bed.manager.devices.has(LEFT)).toBe(true);
+      expect(bed.statuses.at(-1)).toBe('connected');
+      // The run's own scan is long over; the search under way is not its to stop.
+      expect(bed.manager.scanning).toBe(search);
+    },
+  );
 });
 
 describe('choosing a bed', () => {
@@ -153,7 +163,7 @@ describe('choosing a bed', () => {
       'DeviceManager.setPair() exiting because blestate != "on"',
     );
     expect(bed.manager.currentPair).toBe('');
-    expect(bed.screens).not.toContain('Setup Success');
+    expect(bed.nav.names).not.toContain('Setup Success');
   });
 
   it('fails for an unknown id, and only shows the control screen for the current bed', async () => {
@@ -164,7 +174,7 @@ describe('choosing a bed', () => {
     bed.manager.setPair(PAIR_ID, 'Setup Success');
     await advance(2000);
     expect(bed.messages('log')).toContain('already connected to this pair');
-    expect(bed.screens.at(-1)).toBe('Control ZN300');
+    expect(bed.nav.names.at(-1)).toBe('Control ZN300');
     expect(bed.platform.ble.calls.filter((c) => c.operation === 'connect')).toHaveLength(connects);
   });
 
@@ -173,7 +183,7 @@ describe('choosing a bed', () => {
     await advance(300);
     bed.manager.configuredPairs.set(PAIR_ID, twoBaseBed());
     bed.manager.setPair(PAIR_ID, 'Setup Success');
-    expect(bed.screens.at(-1)).toBe('Setup Success');
+    expect(bed.nav.names.at(-1)).toBe('Setup Success');
     await advance(2000);
     expect(bed.manager.devices.size).toBe(2);
   });
@@ -199,6 +209,40 @@ describe('choosing a bed', () => {
     await advance(1000);
     expect(bed.manager.devices.has(LEFT) && bed.manager.devices.has(RIGHT)).toBe(true);
   });
+
+  it.each([
+    ['out of range', 'setInRange'],
+    ['still connecting', 'setLatency'],
+  ] as const)(
+    "choosing another bed while the old bed's base is %s connects the new bed's bases only",
+    async (_story, knob) => {
+      const other = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
+      const bed = startBed({
+        bases: [virtualBase(LEFT), virtualBase(RIGHT), virtualBase('base-third')],
+        pairs: {
+          [other]: { type: 'std', model: 'ZN300', sleeper1Device: 'base-third' },
+          [PAIR_ID]: twoBaseBed(),
+        },
+      });
+      if (knob === 'setInRange') bed.platform.ble.setInRange('base-third', false);
+      else bed.platform.ble.setLatency('connect', 3000);
+      await advance(300);
+      bed.manager.setPair(other);
+      await advance(500);
+      bed.platform.ble.setLatency('connect', 20);
+      bed.manager.setPair(PAIR_ID);
+      await advance(4000);
+      expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+      expect(bed.platform.ble.isConnected('base-third')).toBe(false);
+      expect(bed.statuses.at(-1)).toBe('connected');
+      await advance(10_000);
+      expect(bed.manager.connecting_to_pair).toBe(false);
+      expect(bed.manager.connecting_to).toEqual([]);
+      expect(bed.statuses.at(-1)).toBe('connected');
+      bed.manager.connectToPair();
+      expect(bed.manager.connecting_to_pair).toBe(true);
+    },
+  );
 });
 
 describe('motion ends with the link', () => {
@@ -238,6 +282,47 @@ describe('motion ends with the link', () => {
     expect(writesTo(bed, LEFT, left) + writesTo(bed, RIGHT, left)).toBe(0);
     expect(bed.manager.devices.size).toBe(0);
     expect(bed.platform.ble.connectedIds()).toEqual([]);
+  });
+
+  it('choosing another bed ends the held motion of the old one at once', async () => {
+    const other = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
+    const bed = startBed({
+      bases: [virtualBase(LEFT), virtualBase(RIGHT), virtualBase('base-third')],
+      pairs: {
+        [PAIR_ID]: twoBaseBed(),
+        [other]: { type: 'std', model: 'ZN300', sleeper1Device: 'base-third' },
+      },
+    });
+    await advance(300);
+    bed.manager.setPair(PAIR_ID);
+    await advance(2000);
+    bed.platform.ble.setLatency('disconnect', 1000);
+    bed.manager.relayCommand('3', 'headUp');
+    await advance(300);
+    bed.manager.setPair(other);
+    const switched = bed.platform.ble.calls.length;
+    await advance(500);
+    // The old bases are still disconnecting, and no packet reaches them any more.
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    expect(writesTo(bed, LEFT, switched) + writesTo(bed, RIGHT, switched)).toBe(0);
+  });
+
+  it('going to the background during a run connects nothing more until the return', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    bed.platform.ble.setInRange(RIGHT, false);
+    await advance(2000);
+    expect([...bed.manager.devices.keys()]).toEqual([LEFT]);
+    bed.platform.lifecycle.emit('background');
+    await advance(500);
+    bed.platform.ble.setInRange(RIGHT, true);
+    await advance(3000);
+    expect(bed.platform.ble.connectedIds()).toEqual([]);
+    expect(bed.manager.connecting_to_pair).toBe(false);
+
+    bed.platform.lifecycle.emit('active');
+    await advance(2000);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
   });
 
   it('disconnectAll with nothing connected only logs', async () => {
@@ -283,7 +368,7 @@ describe('the end of a setup', () => {
     });
     await advance(3000);
     expect(search).toEqual([true, false]);
-    expect(bed.screens.at(-1)).toBe('Setup Success');
+    expect(bed.nav.names.at(-1)).toBe('Setup Success');
     expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
     expect(bed.statuses.at(-1)).toBe('connected');
     expect(bed.manager.scanning).toBe(false);

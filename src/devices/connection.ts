@@ -2,14 +2,10 @@ import { NorvaleBase } from '../base/NorvaleBase';
 import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
-import { wantedDevices, type DeviceContext, type PairFields } from './context';
-import { unknownPairId } from './pairRecord';
+import { wantedDevices, type DeviceContext, type ManagerState } from './context';
+import { controlScreen, unknownPairId, type PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 import { endTestMotions } from './sideTest';
-
-function controlScreen(pair: PairFields): string {
-  return `Control ${pair.model ?? ''}`;
-}
 
 /**
  * Ends every motion at once, then asks each base to disconnect. Entries leave `devices` as the
@@ -24,6 +20,18 @@ function dropConnections(ctx: DeviceContext, failureText: (id: string) => string
     } catch (error) {
       ctx.log('error', failureText(id), error);
     }
+  }
+}
+
+/** Ends the connection run under way, per manager, when its bed stops being the current one. */
+const runEnders = new WeakMap<ManagerState, () => void>();
+
+/** Ends the connection run under way, if any, and its scan. */
+function endConnectionRun(ctx: DeviceContext): void {
+  const endRun = runEnders.get(ctx.state);
+  if (endRun) {
+    endRun();
+    stopScan(ctx);
   }
 }
 
@@ -48,6 +56,9 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
       (device) => `DeviceManager::setPair() unable to disconnect from previous device ${device}`,
     );
   }
+  // A run still looking for the old bed's bases would turn the new bed's run away and connect
+  // bases that are no longer wanted.
+  endConnectionRun(ctx);
   state.currentPair = id;
   connectToPair(ctx);
   ctx.navigate(
@@ -56,7 +67,7 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
 }
 
 /** Whether the stored name of the base under `id` was brought up to date. */
-function refreshStoredName(pair: PairFields, id: string, name: string): boolean {
+function refreshStoredName(pair: PairRecord, id: string, name: string): boolean {
   if (pair.sleeper1Device === id) {
     if (pair.sleeper1DeviceName === name) return false;
     pair.sleeper1DeviceName = name;
@@ -101,10 +112,26 @@ export function connectToPair(ctx: DeviceContext): void {
     if (runOver) release(id);
     else failed.add(id);
   };
+  const finish = (): void => {
+    runOver = true;
+    state.connecting_to_pair = false;
+    for (const id of failed) release(id);
+    failed.clear();
+    if (runEnders.get(state) === abandon) runEnders.delete(state);
+  };
+  // Its bed is no longer current: it connects nothing more, and its scan's end is not its to judge.
+  let abandoned = false;
+  const abandon = (): void => {
+    abandoned = true;
+    finish();
+  };
+  // Read through a call: it can change while the found-device handler waits on the central.
+  const isAbandoned = (): boolean => abandoned;
+  runEnders.set(state, abandon);
 
   const onDeviceFound = async (device: DiscoveredDevice): Promise<void> => {
     const { id } = device;
-    if (!wanted.includes(id) || !isDeviceCompatible(ctx, device)) return;
+    if (isAbandoned() || !wanted.includes(id) || !isDeviceCompatible(ctx, device)) return;
     try {
       log('info', `DeviceManager.connectToPair() onDeviceFound() found ${id}`);
       if (state.connecting_to.includes(id)) {
@@ -144,6 +171,11 @@ export function connectToPair(ctx: DeviceContext): void {
       log('info', 'DeviceManager.connectToPair() connecting_to was:', [...state.connecting_to]);
       release(id);
       log('info', 'DeviceManager.connectToPair() connecting_to is now:', [...state.connecting_to]);
+      if (isAbandoned()) {
+        log('info', `DeviceManager.connectToPair() ${id} belongs to a bed no longer current`);
+        await ble.disconnect(id, true);
+        return;
+      }
 
       const name = displayName(device);
       const base = new NorvaleBase(
@@ -152,8 +184,7 @@ export function connectToPair(ctx: DeviceContext): void {
         pair?.model ?? '',
         name,
       );
-      // Through the map, so an older object under this id has its repeat ended.
-      state.devices.delete(id);
+      // The map ends the repeat of an older object under this id.
       state.devices.set(id, base);
       log(
         'log',
@@ -180,8 +211,14 @@ export function connectToPair(ctx: DeviceContext): void {
         `DeviceManager.connectToPair() connected to ${count} of ${wanted.length} devices`,
       );
       if (count === wanted.length) {
-        log('info', 'DeviceManager.connectToPair() stopping scan. No more devices needed');
-        stopScan(ctx, wanted);
+        if (!runOver) {
+          log('info', 'DeviceManager.connectToPair() stopping scan. No more devices needed');
+          stopScan(ctx, wanted);
+        } else if (state.currentPair === pairId) {
+          // A connection that completed after the run's scan had ended: the scan under way now, if
+          // any, is someone else's, and the status set at the run's end no longer holds.
+          ctx.setStatus('connected');
+        }
       }
     } catch (error) {
       log('error', 'DeviceManager.connectToPair() caught exception for', id, error);
@@ -193,17 +230,14 @@ export function connectToPair(ctx: DeviceContext): void {
     (device) => void onDeviceFound(device),
     (scanning) => {
       log('info', 'DeviceManager.connectToPair() onScanStateChange() new state:', scanning);
-      if (scanning) return;
-      runOver = true;
-      state.connecting_to_pair = false;
-      for (const id of failed) release(id);
-      failed.clear();
+      if (scanning || isAbandoned()) return;
+      finish();
       if (state.devices.size === 0) ctx.setStatus('disconnected');
     },
   );
   // Turned away by a running scan (a setup search): this run never began, so it must not block
   // the next one.
-  if (!started) state.connecting_to_pair = false;
+  if (!started) finish();
 }
 
 /** Drops every connection; every motion ends at once, before the disconnections complete. */
@@ -211,6 +245,8 @@ export function disconnectAll(ctx: DeviceContext): void {
   const { log, state } = ctx;
   // A side test's base is in no map, but its head must stop too.
   endTestMotions(state);
+  // A run still scanning would connect the bases again behind our back.
+  endConnectionRun(ctx);
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

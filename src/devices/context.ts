@@ -2,25 +2,15 @@ import type { DeviceMap } from '../base/DeviceMap';
 import type { LogFn } from '../base/types';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
+import type { PairRecord } from './pairRecord';
+
 /** The shared connection status that the header and the control screens follow. */
 export type ConnectionStatus = 'scanning' | 'connected' | 'disconnected' | 'done';
 
-/** The fields of a pair record that the BLE side reads or writes. Stored records may be odd. */
-export interface PairFields {
-  type?: string;
-  model?: string;
-  sleeper1Name?: string;
-  sleeper2Name?: string;
-  sleeper1Device?: string;
-  sleeper1DeviceName?: string;
-  sleeper2Device?: string;
-  sleeper2DeviceName?: string;
-}
-
 /** The device manager's fields that the BLE side works on. */
 export interface ManagerState {
-  newPair: PairFields;
-  readonly configuredPairs: ReadonlyMap<string, PairFields>;
+  newPair: PairRecord;
+  readonly configuredPairs: ReadonlyMap<string, PairRecord>;
   currentPair: string;
   readonly devices: DeviceMap;
   _scanResults: DiscoveredDevice[];
@@ -51,7 +41,7 @@ export function text(value: unknown): string | undefined {
 }
 
 /** The device ids of a pair's bases, sleeper 1's first; a side without a base is left out. */
-export function wantedDevices(pair: PairFields | undefined): string[] {
+export function wantedDevices(pair: PairRecord | undefined): string[] {
   if (!pair) return [];
   return [text(pair.sleeper1Device), text(pair.sleeper2Device)].filter(
     (id): id is string => id !== undefined,

@@ -21,6 +21,11 @@ export function isPairId(key: string): boolean {
   return key.indexOf('-') > 0;
 }
 
+/** The name of a bed's control screen: "Control " followed by its model id. */
+export function controlScreen(pair: PairRecord): string {
+  return `Control ${pair.model ?? ''}`;
+}
+
 /** The error of every pair operation given an id that names no configured bed. */
 export function unknownPairId(id: string): Error {
   return new Error(`Unknown pair id ${id}`);

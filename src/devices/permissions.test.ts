@@ -1,6 +1,7 @@
 import type { PermissionName, PermissionResult } from '../platform/types';
-import { LEFT, PAIR_ID, startBed, twoBaseBed } from '../testing/deviceBed';
+import { LEFT, PAIR_ID, twoBaseBed } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
+import { startBed } from '../testing/testApp';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,8 +55,8 @@ describe('the permission test', () => {
     ],
     ['Android 5, nothing to grant', { apiLevel: 22, granted: [] }, '1', true],
     ['iOS, nothing to grant', { os: 'ios', apiLevel: 0, granted: [] }, '1', true],
-  ])('%s', async (_phone, spec, blePerm, expected) => {
-    const bed = await phone(spec, blePerm);
+  ])('%s', async (_phone, device, blePerm, expected) => {
+    const bed = await phone(device, blePerm);
     await expect(bed.manager.hasPermission()).resolves.toBe(expected);
     expect(bed.messages('log')).toContain('DeviceManager::hasPermission()');
   });
@@ -100,8 +101,8 @@ describe('the permission request', () => {
       false,
     ],
     ['Android 5', { apiLevel: 22, granted: [] }, undefined, true],
-  ])('%s', async (_phone, spec, requested, expected) => {
-    const bed = await phone(spec, null);
+  ])('%s', async (_phone, device, requested, expected) => {
+    const bed = await phone(device, null);
     await expect(bed.manager.askPermission()).resolves.toBe(expected);
     const { requests } = bed.platform.permissions;
     expect(requests).toEqual(requested ? [requested] : []);

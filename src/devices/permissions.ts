@@ -12,7 +12,7 @@ interface PermissionRule {
 const NONE: PermissionRule = { test: [], request: [] };
 
 /** Android's Bluetooth permissions by API level: runtime Bluetooth ones from 31, location before. */
-export function permissionRule(apiLevel: number): PermissionRule {
+function permissionRule(apiLevel: number): PermissionRule {
   if (apiLevel >= 31) {
     return {
       test: ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'],
@@ -26,7 +26,7 @@ export function permissionRule(apiLevel: number): PermissionRule {
 }
 
 /** The platform's API level as a whole number; a level given as text is read as an integer. */
-export function apiLevelOf(permissions: Permissions): number {
+function apiLevelOf(permissions: Permissions): number {
   const level =
     typeof permissions.apiLevel === 'number'
       ? Math.trunc(permissions.apiLevel)

@@ -1,5 +1,6 @@
-import { LEFT, PAIR_ID, RIGHT, startBed, twoBaseBed, type DeviceBed } from '../testing/deviceBed';
+import { LEFT, PAIR_ID, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
+import { startBed, type TestApp } from '../testing/testApp';
 
 import type { PairRecord } from './pairRecord';
 
@@ -18,7 +19,7 @@ const beds: Record<'two' | 'split' | 'std', PairRecord> = {
   std: { type: 'std', model: 'ZN200', sleeper1Name: 'Ann', sleeper1Device: LEFT },
 };
 
-async function connectedBed(pair: PairRecord): Promise<DeviceBed> {
+async function connectedBed(pair: PairRecord): Promise<TestApp> {
   const bed = startBed({ pairs: { [PAIR_ID]: pair } });
   await advance(3000);
   return bed;
@@ -27,7 +28,7 @@ async function connectedBed(pair: PairRecord): Promise<DeviceBed> {
 const SEND_ERROR = 'error caught trying to send command to device';
 
 /** What each base acted on for one command, with its repeat ended right after the first send. */
-async function send(bed: DeviceBed, code: string, name: string) {
+async function send(bed: TestApp, code: string, name: string) {
   for (const id of [LEFT, RIGHT]) bed.base(id).clearPackets();
   const errors = bed.entries(SEND_ERROR).length;
   bed.manager.relayCommand(code, name);

@@ -1,11 +1,11 @@
+import { SPLIT_HEAD_MODEL_ID } from '../base/models';
 import { isBaseOperation } from '../base/NorvaleBase';
 
-import { text, type DeviceContext, type PairFields } from './context';
-
-const SPLIT_HEAD = 'ZN300SH';
+import { text, type DeviceContext } from './context';
+import type { PairRecord } from './pairRecord';
 
 /** On the split-head base the code picks a head: "3" both, "5" the second, any other the first. */
-export function splitHeadOperation(code: string, name: string): string {
+function splitHeadOperation(code: string, name: string): string {
   if (code === '3') {
     if (name === 'headUp') return 'bothHeadsUp';
     if (name === 'headDown') return 'bothHeadsDown';
@@ -21,7 +21,7 @@ export function splitHeadOperation(code: string, name: string): string {
  * The device ids a command goes to, sleeper 1's first; a side without a base gives an undefined
  * entry, so the command for it is logged as failed. With "4" or "5" the feet move together.
  */
-export function targetsFor(pair: PairFields, code: string, name: string): (string | undefined)[] {
+function targetsFor(pair: PairRecord, code: string, name: string): (string | undefined)[] {
   const side1 = text(pair.sleeper1Device);
   const side2 = text(pair.sleeper2Device);
   const bothFeet = name.includes('foot') || name === 'stop';
@@ -46,7 +46,7 @@ export function relayCommand(ctx: DeviceContext, code: string, command: string):
   const { log, state } = ctx;
   const pair = state.configuredPairs.get(state.currentPair);
   if (!pair) return;
-  const splitHead = pair.model === SPLIT_HEAD;
+  const splitHead = pair.model === SPLIT_HEAD_MODEL_ID;
   const name = splitHead ? splitHeadOperation(code, command) : command;
   const targets = splitHead ? [text(pair.sleeper1Device)] : targetsFor(pair, code, command);
   for (const target of targets) {

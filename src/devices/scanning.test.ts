@@ -1,6 +1,7 @@
 import type { DiscoveredDevice } from '../platform/types';
-import { LEFT, PAIR_ID, startBed, twoBaseBed, type DeviceBed } from '../testing/deviceBed';
+import { LEFT, PAIR_ID, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
+import { startBed, type TestApp } from '../testing/testApp';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,7 +13,7 @@ afterEach(() => {
 
 const LONG = '0000fee9-0000-1000-8000-00805f9b34fb';
 
-async function idleApp(options: Parameters<typeof startBed>[0] = {}): Promise<DeviceBed> {
+async function idleApp(options: Parameters<typeof startBed>[0] = {}): Promise<TestApp> {
   const bed = startBed(options);
   await advance(300);
   return bed;
@@ -150,6 +151,27 @@ describe('a scan', () => {
     expect(states).toEqual([true, false]);
     bed.manager.stopScan();
     expect(bed.messages('log').filter((m) => m === 'DeviceManager::stopScan()')).toHaveLength(1);
+  });
+
+  it('stopped early after two requests made at once, ends both with its one event', async () => {
+    const bed = await idleApp();
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    // The second request comes before the first is confirmed, so it is not refused.
+    bed.manager.scan(undefined, (state) => first.push(state));
+    bed.manager.scan(undefined, (state) => second.push(state));
+    await advance(50);
+    bed.manager.stopScan();
+    await advance(50);
+    expect(first).toEqual([true, false]);
+    expect(second).toEqual([true, false]);
+    expect(bed.platform.ble.listenerCount('scanStopped')).toBe(0);
+
+    const next: boolean[] = [];
+    bed.manager.scan(undefined, (state) => next.push(state), 1);
+    await advance(1100);
+    expect(next).toEqual([true, false]);
+    expect(bed.manager.scanning).toBe(false);
   });
 });
 

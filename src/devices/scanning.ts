@@ -44,8 +44,11 @@ interface ActiveScan {
  */
 interface ScanBook {
   active: ActiveScan[];
-  /** Scans stopped early whose scan-stopped event has not come yet, oldest first. */
-  stoppedEarly: ActiveScan[];
+  /**
+   * The scans of each early stop whose scan-stopped event has not come yet, oldest stop first. A
+   * central runs one scan, so one stop ends all the scans under way at that moment with one event.
+   */
+  stoppedEarly: ActiveScan[][];
   listener: Subscription | undefined;
 }
 
@@ -63,7 +66,9 @@ function bookOf(state: ManagerState): ScanBook {
 /** Forgets a scan and its handlers. */
 function drop(book: ScanBook, scan: ActiveScan): void {
   book.active = book.active.filter((other) => other !== scan);
-  book.stoppedEarly = book.stoppedEarly.filter((other) => other !== scan);
+  book.stoppedEarly = book.stoppedEarly
+    .map((stopped) => stopped.filter((other) => other !== scan))
+    .filter((stopped) => stopped.length > 0);
   for (const subscription of scan.subscriptions) subscription.remove();
   if (book.active.length === 0) {
     book.listener?.remove();
@@ -74,9 +79,10 @@ function drop(book: ScanBook, scan: ActiveScan): void {
 function onScanStopped(ctx: DeviceContext, book: ScanBook): void {
   const { log, state } = ctx;
   const early = book.stoppedEarly[0];
-  // The event ends the oldest early-stopped scan; otherwise it ends every scan under way, since
-  // a central runs one scan and a request made before the previous one was confirmed replaced it.
-  const ending = early ? [early] : [...book.active];
+  // The event ends the scans of the oldest early stop; otherwise it ends every scan under way,
+  // since a central runs one scan and a request made before the previous one was confirmed
+  // replaced it.
+  const ending = early ? [...early] : [...book.active];
   for (const scan of ending) drop(book, scan);
   log('log', 'DeviceManager::scan() scan stopped');
   if (book.active.length === 0) {
@@ -161,9 +167,8 @@ export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   if (!state.scanning) return;
   const book = bookOf(state);
   // Its scan-stopped event is still to come; it belongs to the scans running now.
-  for (const active of book.active) {
-    if (!book.stoppedEarly.includes(active)) book.stoppedEarly.push(active);
-  }
+  const stopped = book.active.filter((active) => !book.stoppedEarly.flat().includes(active));
+  if (stopped.length > 0) book.stoppedEarly.push(stopped);
   const failed = (error: unknown): void => {
     log('error', 'DeviceManager::stopScan() stop failed', error);
   };

@@ -1,5 +1,6 @@
-import { LEFT, startBed, type DeviceBed } from '../testing/deviceBed';
+import { LEFT } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
+import { startBed, type TestApp } from '../testing/testApp';
 
 import type { PairRecord } from './pairRecord';
 
@@ -12,14 +13,14 @@ afterEach(() => {
 });
 
 interface Run {
-  bed: DeviceBed;
+  bed: TestApp;
   statuses: string[];
   side1: string[];
   side2: string[];
 }
 
 /** A setup under way up to "Setup Search", then the Test button of the left base. */
-async function testLeftBase(newPair: PairRecord, prepare?: (bed: DeviceBed) => void): Promise<Run> {
+async function testLeftBase(newPair: PairRecord, prepare?: (bed: TestApp) => void): Promise<Run> {
   const bed = startBed();
   await advance(300);
   bed.manager.newPair = { sleeper1Name: 'Ann', sleeper2Name: 'Bob', ...newPair };
@@ -101,7 +102,7 @@ describe('the side test', () => {
     expect(bed.commands(LEFT)).toEqual([]);
   });
 
-  it.each<[string, PairRecord, (bed: DeviceBed) => void]>([
+  it.each<[string, PairRecord, (bed: TestApp) => void]>([
     [
       'services cannot be retrieved',
       { type: 'std', model: 'ZN100' },

@@ -1,4 +1,5 @@
 import { DeviceMap } from '../base/DeviceMap';
+import { SPLIT_HEAD_MODEL_ID } from '../base/models';
 import { NorvaleBase } from '../base/NorvaleBase';
 import type { DialogButton } from '../platform/types';
 
@@ -11,7 +12,7 @@ type Callback<T> = ((value: T) => void) | undefined;
 
 /** A split-head base or a standard bed has one base, and the question is only whether it moved. */
 function oneBase(type: unknown, model: unknown): boolean {
-  return type === 'std' || model === 'ZN300SH';
+  return type === 'std' || model === SPLIT_HEAD_MODEL_ID;
 }
 
 const DISCONNECT_AFTER_MS = 500;
