@@ -1,7 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { oneBaseBed, pairIds } from '../app/appTestKit';
 import { BTApp, installBTApp } from '../app/BTApp';
 import { currentScreen, navigate, navigationRef } from '../app/navigation';
 import type { ScreenName } from '../app/screenNames';
@@ -11,6 +10,7 @@ import {
   type SimulatedPlatform,
   type SimulatedWorld,
 } from '../platform/simulated';
+import { oneBaseBed, pairIds } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 
 import { webPageAddress } from './menuItems';
