@@ -1,37 +1,26 @@
 // A BLE central over virtual bases. It behaves like a phone's central, faults included, and runs on
 // the ordinary timers so that tests drive it with fake timers.
-import { assertByteList } from '../byteList';
 import { CentralEmitter } from '../CentralEmitter';
 import type { AdapterState, BleCentral, BleEventName, BleEvents, Subscription } from '../types';
 
+import { BaseRegistry } from './BaseRegistry';
+import {
+  defaultLatencies,
+  type CentralCall,
+  type CentralOperation,
+  type Latencies,
+} from './centralOperations';
+import { CentralTimers, throwLater } from './CentralTimers';
 import { ChangeListeners } from './changeListeners';
-import { VirtualBase, type VirtualBaseOptions } from './VirtualBase';
+import { deliverWrite } from './deliverWrite';
+import { FailureQueue } from './FailureQueue';
+import { LinkTable } from './LinkTable';
+import { ScanRunner, type ScanSettings } from './ScanRunner';
+import type { VirtualBase, VirtualBaseOptions } from './VirtualBase';
 
-export type CentralOperation =
-  | 'start'
-  | 'checkState'
-  | 'enableBluetooth'
-  | 'scan'
-  | 'stopScan'
-  | 'connect'
-  | 'retrieveServices'
-  | 'write'
-  | 'disconnect';
-
-/** Milliseconds each operation takes to complete or fail. */
-export type Latencies = Record<CentralOperation, number>;
-
-export const defaultLatencies: Readonly<Latencies> = {
-  start: 10,
-  checkState: 5,
-  enableBluetooth: 300,
-  scan: 10,
-  stopScan: 5,
-  connect: 100,
-  retrieveServices: 50,
-  write: 10,
-  disconnect: 50,
-};
+export { defaultLatencies } from './centralOperations';
+export type { CentralCall, CentralOperation, Latencies } from './centralOperations';
+export type { ScanSettings } from './ScanRunner';
 
 export interface SimulatedCentralOptions {
   bases?: readonly (VirtualBase | VirtualBaseOptions)[];
@@ -45,43 +34,6 @@ export interface SimulatedCentralOptions {
   clock?: () => number;
 }
 
-export interface CentralCall {
-  operation: CentralOperation;
-  args: unknown[];
-  at: number;
-}
-
-export interface ScanSettings {
-  serviceUUIDs: string[];
-  seconds: number;
-  allowDuplicates: boolean;
-}
-
-interface Link {
-  state: 'connecting' | 'connected';
-  servicesKnown: boolean;
-  /** Ends a connection attempt early; absent once connected. */
-  cancel?: (error: Error) => void;
-  attempt?: Promise<void>;
-}
-
-interface RunningScan extends ScanSettings {
-  endsAt: number;
-  reported: Set<string>;
-  cancelTimer: (() => void) | undefined;
-}
-
-interface Failure {
-  operation: CentralOperation;
-  id: string | undefined;
-  error: Error;
-}
-
-function later(ms: number, work: () => void): () => void {
-  const handle = setTimeout(work, ms);
-  return () => clearTimeout(handle);
-}
-
 export class SimulatedCentral implements BleCentral {
   /** Every call made, in order, with its arguments. */
   readonly calls: CentralCall[] = [];
@@ -92,18 +44,16 @@ export class SimulatedCentral implements BleCentral {
   // A throwing handler is the app's fault: it surfaces on its own, never as this call's outcome,
   // so that a test or the demo page sees it instead of a log line.
   private readonly events = new CentralEmitter((_event, error) => {
-    later(0, () => {
-      throw error;
-    });
+    throwLater(error);
   });
   private readonly changes = new ChangeListeners();
-  private readonly devices = new Map<string, VirtualBase>();
-  private readonly links = new Map<string, Link>();
-  private readonly failures: Failure[] = [];
-  private readonly timers = new Set<() => void>();
+  private readonly failures = new FailureQueue();
+  private readonly timers = new CentralTimers();
   private readonly clock: () => number;
+  private readonly devices: BaseRegistry;
+  private readonly links: LinkTable;
+  private readonly scanner: ScanRunner;
   private adapter: AdapterState;
-  private running: RunningScan | undefined;
   private startOptions: { showAlert: boolean } | undefined;
 
   constructor(options: SimulatedCentralOptions = {}) {
@@ -112,6 +62,26 @@ export class SimulatedCentral implements BleCentral {
     this.latencies = { ...defaultLatencies, ...options.latencies };
     this.advertisingIntervalMs = options.advertisingIntervalMs ?? 100;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 2000;
+    this.devices = new BaseRegistry(this.clock);
+    const changed = () => this.changes.notify();
+    this.links = new LinkTable({
+      timers: this.timers,
+      bases: this.devices,
+      adapterState: () => this.adapter,
+      connectLatency: () => this.latencies.connect,
+      connectTimeoutMs: () => this.connectTimeoutMs,
+      disconnected: (id) => this.events.emit('disconnected', id),
+      changed,
+    });
+    this.scanner = new ScanRunner({
+      clock: this.clock,
+      timers: this.timers,
+      bases: this.devices,
+      advertisingIntervalMs: () => this.advertisingIntervalMs,
+      discovered: (base) => this.events.emit('discovered', base.advertisement()),
+      stopped: () => this.events.emit('scanStopped'),
+      changed,
+    });
     for (const base of options.bases ?? []) this.addBase(base);
   }
 
@@ -129,7 +99,7 @@ export class SimulatedCentral implements BleCentral {
     return this.later('checkState', undefined, () => {
       const state = this.adapter;
       // The query also reports the state through the event, as the platform central does.
-      this.after(0, () => this.events.emit('stateChanged', state));
+      this.timers.after(0, () => this.events.emit('stateChanged', state));
       return state;
     });
   }
@@ -148,30 +118,30 @@ export class SimulatedCentral implements BleCentral {
     const settings = { serviceUUIDs: [...serviceUUIDs], seconds, allowDuplicates };
     return this.later('scan', undefined, () => {
       this.requireAdapterOn();
-      this.beginScan(settings);
+      this.scanner.begin(settings);
     });
   }
 
   stopScan(): Promise<void> {
     this.record('stopScan', []);
     return this.later('stopScan', undefined, () => {
-      if (this.running) this.endScan();
+      if (this.scanner.scanning) this.scanner.end();
     });
   }
 
   connect(id: string): Promise<void> {
     this.record('connect', [id]);
-    const existing = this.links.get(id);
-    if (existing?.state === 'connected') return this.later('connect', id, () => undefined);
+    if (this.links.isConnected(id)) return this.later('connect', id, () => undefined);
     // A second request while one is under way shares its outcome: there is one link per base.
-    if (existing?.attempt) return existing.attempt;
-    return this.attemptConnection(id);
+    const underWay = this.links.attemptUnderWay(id);
+    if (underWay) return underWay;
+    return this.links.attempt(id, this.failures.take('connect', id));
   }
 
   retrieveServices(id: string): Promise<void> {
     this.record('retrieveServices', [id]);
     return this.later('retrieveServices', id, () => {
-      this.requireConnected(id).servicesKnown = true;
+      this.links.servicesRetrieved(id);
     });
   }
 
@@ -184,18 +154,8 @@ export class SimulatedCentral implements BleCentral {
     const value: unknown = Array.isArray(bytes) ? [...bytes] : bytes;
     this.record('write', [id, serviceUUID, characteristicUUID, value]);
     return this.later('write', id, () => {
-      const link = this.requireConnected(id);
-      if (!link.servicesKnown) throw new Error(`The services of ${id} have not been retrieved`);
-      const base = this.requireBase(id);
-      if (!base.offersCharacteristic(serviceUUID, characteristicUUID)) {
-        throw new Error(
-          `${id} has no characteristic ${characteristicUUID} in service ${serviceUUID}`,
-        );
-      }
-      if (!Array.isArray(value)) throw new Error('The value to write is not a list of bytes');
-      // As the platform centrals do: a value that is no byte would go out as another one.
-      assertByteList(value as number[]);
-      base.receive(value);
+      this.links.requireWritable(id);
+      deliverWrite(this.devices.require(id), serviceUUID, characteristicUUID, value);
     });
   }
 
@@ -203,7 +163,7 @@ export class SimulatedCentral implements BleCentral {
     this.record('disconnect', [id, force]);
     return this.later('disconnect', id, () => {
       if (!this.links.has(id)) return;
-      this.cutLink(id, new Error(`The connection attempt to ${id} was cancelled`));
+      this.links.cut(id, new Error(`The connection attempt to ${id} was cancelled`));
       this.events.emit('disconnected', id);
     });
   }
@@ -229,11 +189,9 @@ export class SimulatedCentral implements BleCentral {
   setAdapterState(state: AdapterState): void {
     if (state === this.adapter) return;
     this.adapter = state;
-    const scanEnds = state !== 'on' && this.running !== undefined;
-    const dropped = state === 'on' ? [] : [...this.links.keys()];
-    if (this.running && scanEnds) this.stopScanTimer(this.running);
-    if (scanEnds) this.running = undefined;
-    for (const id of dropped) this.cutLink(id, new Error(`Bluetooth is ${state}`));
+    const scanEnds = state !== 'on' && this.scanner.halt();
+    const dropped = state === 'on' ? [] : this.links.ids();
+    for (const id of dropped) this.links.cut(id, new Error(`Bluetooth is ${state}`));
     this.changes.notify();
     this.events.emit('stateChanged', state);
     if (scanEnds) this.events.emit('scanStopped');
@@ -242,11 +200,7 @@ export class SimulatedCentral implements BleCentral {
 
   /** The next call of `operation` (for `id` only, when given) fails with `error`. Calls queue. */
   failNext(operation: CentralOperation, id?: string, error?: Error): void {
-    this.failures.push({
-      operation,
-      id,
-      error: error ?? new Error(`${operation}${id === undefined ? '' : ` ${id}`} failed`),
-    });
+    this.failures.add(operation, id, error);
   }
 
   setLatency(operation: CentralOperation, ms: number): void {
@@ -255,7 +209,7 @@ export class SimulatedCentral implements BleCentral {
 
   /** A base out of range stops advertising and loses its link. */
   setInRange(id: string, inRange: boolean): void {
-    const base = this.requireBase(id);
+    const base = this.devices.require(id);
     if (base.inRange === inRange) return;
     base.inRange = inRange;
     if (!inRange) this.dropLink(id);
@@ -265,15 +219,13 @@ export class SimulatedCentral implements BleCentral {
   /** The link to `id` ends from the base's side. Answers whether there was one. */
   dropLink(id: string): boolean {
     if (!this.links.has(id)) return false;
-    this.cutLink(id, new Error(`The connection to ${id} was lost`));
+    this.links.cut(id, new Error(`The connection to ${id} was lost`));
     this.events.emit('disconnected', id);
     return true;
   }
 
   addBase(base: VirtualBase | VirtualBaseOptions): VirtualBase {
-    const device =
-      base instanceof VirtualBase ? base : new VirtualBase({ clock: this.clock, ...base });
-    this.devices.set(device.id, device);
+    const device = this.devices.add(base);
     this.changes.notify();
     return device;
   }
@@ -283,30 +235,29 @@ export class SimulatedCentral implements BleCentral {
   }
 
   get bases(): readonly VirtualBase[] {
-    return [...this.devices.values()];
+    return [...this.devices.all()];
   }
 
   isConnected(id: string): boolean {
-    return this.links.get(id)?.state === 'connected';
+    return this.links.isConnected(id);
   }
 
   /** Whether the services of a connected `id` have been retrieved, so that writes may go. */
   hasServices(id: string): boolean {
-    return this.links.get(id)?.servicesKnown === true;
+    return this.links.hasServices(id);
   }
 
   connectedIds(): string[] {
-    return [...this.links].filter(([, link]) => link.state === 'connected').map(([id]) => id);
+    return this.links.connectedIds();
   }
 
   get scanning(): boolean {
-    return this.running !== undefined;
+    return this.scanner.scanning;
   }
 
   /** The settings of the running scan. */
   get scanSettings(): ScanSettings | undefined {
-    const scan = this.running;
-    return scan && { ...scan, serviceUUIDs: [...scan.serviceUUIDs] };
+    return this.scanner.settings;
   }
 
   /** Whether `start` has succeeded, and with what. */
@@ -325,126 +276,19 @@ export class SimulatedCentral implements BleCentral {
 
   /** Stops every timer of the central and its bases. */
   dispose(): void {
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
-    this.running = undefined;
-    for (const base of this.devices.values()) base.dispose();
+    this.timers.cancelAll();
+    this.scanner.forget();
+    for (const base of this.devices.all()) base.dispose();
   }
 
   // ---- Inside ----
 
-  private attemptConnection(id: string): Promise<void> {
-    const failure = this.takeFailure('connect', id);
-    const reachable = this.adapter === 'on' && this.devices.get(id)?.inRange === true;
-    const delay = failure || reachable ? this.latencies.connect : this.connectTimeoutMs;
-    const link: Link = { state: 'connecting', servicesKnown: false };
-    link.attempt = new Promise<void>((resolve, reject) => {
-      const cancelTimer = this.after(delay, () => {
-        link.cancel = undefined;
-        link.attempt = undefined;
-        const problem = failure ?? this.connectionProblem(id);
-        if (problem) {
-          this.links.delete(id);
-          reject(problem);
-          // Android reports a failed attempt as a disconnection too, after the refusal.
-          this.after(0, () => this.events.emit('disconnected', id));
-          return;
-        }
-        link.state = 'connected';
-        this.requireBase(id).setConnected(true);
-        this.changes.notify();
-        resolve();
-      });
-      link.cancel = (error) => {
-        cancelTimer();
-        link.cancel = undefined;
-        link.attempt = undefined;
-        reject(error);
-      };
-    });
-    this.links.set(id, link);
-    return link.attempt;
-  }
-
-  private connectionProblem(id: string): Error | undefined {
-    if (this.adapter !== 'on') return new Error(`Bluetooth is ${this.adapter}`);
-    const base = this.devices.get(id);
-    if (!base?.inRange) return new Error(`Connection to ${id} timed out`);
-    // A base takes one connection at a time, whoever holds it.
-    if (base.connected) return new Error(`${id} is connected to another central`);
-    return undefined;
-  }
-
-  // Ends a link or an attempt without the event; callers emit it when the platform would.
-  private cutLink(id: string, error: Error): void {
-    const link = this.links.get(id);
-    if (!link) return;
-    this.links.delete(id);
-    link.cancel?.(error);
-    this.devices.get(id)?.setConnected(false);
-    this.changes.notify();
-  }
-
-  private beginScan(settings: ScanSettings): void {
-    // A new scan replaces a running one, as a platform central does.
-    if (this.running) this.stopScanTimer(this.running);
-    const now = this.clock();
-    const scan: RunningScan = {
-      ...settings,
-      endsAt: settings.seconds > 0 ? now + settings.seconds * 1000 : Infinity,
-      reported: new Set(),
-      cancelTimer: undefined,
-    };
-    this.running = scan;
-    this.scheduleAdvertising(scan, now);
-    this.changes.notify();
-  }
-
-  private scheduleAdvertising(scan: RunningScan, now: number): void {
-    const next = Math.min(now + this.advertisingIntervalMs, scan.endsAt);
-    scan.cancelTimer = this.after(Math.max(0, next - now), () => {
-      scan.cancelTimer = undefined;
-      if (this.running !== scan) return;
-      const at = this.clock();
-      if (at >= scan.endsAt) {
-        this.endScan();
-        return;
-      }
-      this.advertise(scan);
-      if (this.running === scan) this.scheduleAdvertising(scan, at);
-    });
-  }
-
-  private advertise(scan: RunningScan): void {
-    for (const base of this.devices.values()) {
-      if (this.running !== scan) return;
-      // A connected base no longer advertises, whichever central holds it.
-      if (!base.inRange || base.connected) continue;
-      if (scan.serviceUUIDs.length > 0 && !scan.serviceUUIDs.some((u) => base.offersService(u))) {
-        continue;
-      }
-      if (!scan.allowDuplicates && scan.reported.has(base.id)) continue;
-      scan.reported.add(base.id);
-      this.events.emit('discovered', base.advertisement());
-    }
-  }
-
-  private endScan(): void {
-    if (this.running) this.stopScanTimer(this.running);
-    this.running = undefined;
-    this.changes.notify();
-    this.events.emit('scanStopped');
-  }
-
-  private stopScanTimer(scan: RunningScan): void {
-    scan.cancelTimer?.();
-    scan.cancelTimer = undefined;
-  }
-
+  // Settles after the operation's latency: with the queued failure if there is one, else with
+  // what `work` answers or throws then.
   private later<T>(operation: CentralOperation, id: string | undefined, work: () => T): Promise<T> {
-    const failure = this.takeFailure(operation, id);
+    const failure = this.failures.take(operation, id);
     return new Promise<T>((resolve, reject) => {
-      this.after(this.latencies[operation], () => {
+      this.timers.after(this.latencies[operation], () => {
         if (failure) {
           reject(failure);
           return;
@@ -458,41 +302,8 @@ export class SimulatedCentral implements BleCentral {
     });
   }
 
-  /** Runs `work` after `ms` on the event loop; answers its cancellation. */
-  private after(ms: number, work: () => void): () => void {
-    const cancel = later(ms, () => {
-      this.timers.delete(cancel);
-      work();
-    });
-    this.timers.add(cancel);
-    return () => {
-      this.timers.delete(cancel);
-      cancel();
-    };
-  }
-
-  private takeFailure(operation: CentralOperation, id: string | undefined): Error | undefined {
-    const index = this.failures.findIndex(
-      (f) => f.operation === operation && (f.id === undefined || f.id === id),
-    );
-    if (index < 0) return undefined;
-    return this.failures.splice(index, 1)[0]?.error;
-  }
-
   private requireAdapterOn(): void {
     if (this.adapter !== 'on') throw new Error(`Bluetooth is ${this.adapter}`);
-  }
-
-  private requireConnected(id: string): Link {
-    const link = this.links.get(id);
-    if (link?.state !== 'connected') throw new Error(`${id} is not connected`);
-    return link;
-  }
-
-  private requireBase(id: string): VirtualBase {
-    const base = this.devices.get(id);
-    if (!base) throw new Error(`There is no simulated device ${id}`);
-    return base;
   }
 
   private record(operation: CentralOperation, args: unknown[]): void {

@@ -1,0 +1,114 @@
+// The running scan: it ends on its own after its seconds and reports the advertising bases on the
+// way, as often as they advertise.
+import type { BaseRegistry } from './BaseRegistry';
+import type { CentralTimers } from './CentralTimers';
+import type { VirtualBase } from './VirtualBase';
+
+export interface ScanSettings {
+  serviceUUIDs: string[];
+  seconds: number;
+  allowDuplicates: boolean;
+}
+
+interface RunningScan extends ScanSettings {
+  endsAt: number;
+  reported: Set<string>;
+  cancelTimer: (() => void) | undefined;
+}
+
+export interface ScanHost {
+  clock: () => number;
+  timers: CentralTimers;
+  bases: BaseRegistry;
+  /** Read at each advertisement, so that a change applies to the running scan. */
+  advertisingIntervalMs: () => number;
+  discovered: (base: VirtualBase) => void;
+  stopped: () => void;
+  changed: () => void;
+}
+
+export class ScanRunner {
+  private running: RunningScan | undefined;
+
+  constructor(private readonly host: ScanHost) {}
+
+  get scanning(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** A copy of the running scan's settings. */
+  get settings(): ScanSettings | undefined {
+    const scan = this.running;
+    return scan && { ...scan, serviceUUIDs: [...scan.serviceUUIDs] };
+  }
+
+  begin(settings: ScanSettings): void {
+    // A new scan replaces a running one, as a platform central does.
+    if (this.running) this.stopTimer(this.running);
+    const now = this.host.clock();
+    const scan: RunningScan = {
+      ...settings,
+      endsAt: settings.seconds > 0 ? now + settings.seconds * 1000 : Infinity,
+      reported: new Set(),
+      cancelTimer: undefined,
+    };
+    this.running = scan;
+    this.scheduleAdvertising(scan, now);
+    this.host.changed();
+  }
+
+  /** Ends the running scan and reports that scanning stopped. */
+  end(): void {
+    if (this.running) this.stopTimer(this.running);
+    this.running = undefined;
+    this.host.changed();
+    this.host.stopped();
+  }
+
+  /** Ends the running scan without a word; answers whether one ran. The caller reports it. */
+  halt(): boolean {
+    if (!this.running) return false;
+    this.stopTimer(this.running);
+    this.running = undefined;
+    return true;
+  }
+
+  /** Forgets the scan; its timer is the caller's to stop. */
+  forget(): void {
+    this.running = undefined;
+  }
+
+  private scheduleAdvertising(scan: RunningScan, now: number): void {
+    const next = Math.min(now + this.host.advertisingIntervalMs(), scan.endsAt);
+    scan.cancelTimer = this.host.timers.after(Math.max(0, next - now), () => {
+      scan.cancelTimer = undefined;
+      if (this.running !== scan) return;
+      const at = this.host.clock();
+      if (at >= scan.endsAt) {
+        this.end();
+        return;
+      }
+      this.advertise(scan);
+      if (this.running === scan) this.scheduleAdvertising(scan, at);
+    });
+  }
+
+  private advertise(scan: RunningScan): void {
+    for (const base of this.host.bases.all()) {
+      if (this.running !== scan) return;
+      // A connected base no longer advertises, whichever central holds it.
+      if (!base.inRange || base.connected) continue;
+      if (scan.serviceUUIDs.length > 0 && !scan.serviceUUIDs.some((u) => base.offersService(u))) {
+        continue;
+      }
+      if (!scan.allowDuplicates && scan.reported.has(base.id)) continue;
+      scan.reported.add(base.id);
+      this.host.discovered(base);
+    }
+  }
+
+  private stopTimer(scan: RunningScan): void {
+    scan.cancelTimer?.();
+    scan.cancelTimer = undefined;
+  }
+}
