@@ -1,28 +1,23 @@
 // One simulated bed base: a BLE peripheral that acts on command packets as a real controller does.
-import { NorvaleCharacterCommands } from '../../base/commands';
-import { fullUUID } from '../bluetoothUUIDs';
 import type { DiscoveredDevice, Subscription } from '../types';
 
 import {
-  flatPositions,
-  fullTravelMs,
-  initialMassage,
-  maxMassageLevel,
-  sections,
-  watchdogMs,
-  type MassageMode,
-  type MassageState,
-  type Positions,
-  type Section,
-} from './baseState';
+  advertisementOf,
+  baseServiceUUIDShort,
+  offersCharacteristic,
+  offersService,
+} from './baseAdvertising';
+import { BaseLights } from './BaseLights';
+import { BaseMassage } from './BaseMassage';
+import { BaseMemory, presetTargets } from './BaseMemory';
+import type { MassageState, Positions, Section } from './baseState';
 import { ChangeListeners } from './changeListeners';
-import { lookUpCode, presetPositions, type BaseAction, type Channel } from './commandCodes';
-import { decodePacket } from './packet';
+import type { BaseAction, Channel } from './commandCodes';
+import { PacketIntake, type ReceivedPacket } from './PacketIntake';
+import { SectionMotion } from './SectionMotion';
 
-// The interface is the one the app's command table names; the base's tests pin the texts.
-export const baseServiceUUID: string = NorvaleCharacterCommands.ble_service_uuid;
-export const baseServiceUUIDShort: string = NorvaleCharacterCommands.ble_service_uuid_short;
-export const baseCharacteristicUUID: string = NorvaleCharacterCommands.ble_characteristic_uuid;
+export { baseCharacteristicUUID, baseServiceUUID, baseServiceUUIDShort } from './baseAdvertising';
+export type { PacketOutcome, ReceivedPacket } from './PacketIntake';
 
 export interface VirtualBaseOptions {
   id: string;
@@ -37,17 +32,6 @@ export interface VirtualBaseOptions {
   positions?: Partial<Positions>;
   /** Milliseconds; defaults to performance.now(). */
   clock?: () => number;
-}
-
-export type PacketOutcome = 'acted' | 'bad' | 'unknown';
-
-export interface ReceivedPacket {
-  /** Clock time of arrival, in ms. */
-  at: number;
-  bytes: number[];
-  outcome: PacketOutcome;
-  /** The command-table entry acted on, e.g. "head.position_up". */
-  command?: string;
 }
 
 export interface VirtualBaseState {
@@ -65,18 +49,6 @@ export interface VirtualBaseState {
   unknownPackets: number;
 }
 
-interface Motion {
-  target: number;
-  /** Clock time at which the watchdog stops it; Infinity for a preset run. */
-  deadline: number;
-}
-
-const speedPerMs = 100 / fullTravelMs;
-const tickMs = 50;
-/** Oldest packets go first beyond this, so a long demo session does not grow without bound. */
-const packetLimit = 20_000;
-const massageModes: readonly MassageMode[] = ['constant', 'pulse', 'wave'];
-
 export class VirtualBase {
   readonly id: string;
   readonly name: string | null;
@@ -88,18 +60,12 @@ export class VirtualBase {
   private readonly advertisingOverride: { value: unknown } | undefined;
   private readonly clock: () => number;
   private readonly changes = new ChangeListeners();
-  private readonly current: Positions;
-  private readonly motions = new Map<Section, Motion>();
-  private readonly memories = new Map<string, Partial<Positions>>();
-  private readonly received: ReceivedPacket[] = [];
-  private massageState = initialMassage();
-  private lights: [boolean, boolean] = [false, false];
-  private lastUpdate: number;
-  private tick: ReturnType<typeof setTimeout> | undefined;
-  private massageTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly intake = new PacketIntake();
+  private readonly motion: SectionMotion;
+  private readonly memories = new BaseMemory();
+  private readonly massageUnit: BaseMassage;
+  private readonly lights = new BaseLights();
   private linked = false;
-  private bad = 0;
-  private unknown = 0;
 
   constructor(options: VirtualBaseOptions) {
     this.id = options.id;
@@ -110,8 +76,9 @@ export class VirtualBase {
       'advertising' in options ? { value: options.advertising } : undefined;
     this.inRange = options.inRange ?? true;
     this.clock = options.clock ?? (() => performance.now());
-    this.current = { ...flatPositions(), ...options.positions };
-    this.lastUpdate = this.clock();
+    const changed = () => this.changes.notify();
+    this.motion = new SectionMotion(this.clock, options.positions, changed);
+    this.massageUnit = new BaseMassage(changed);
   }
 
   get connected(): boolean {
@@ -127,80 +94,54 @@ export class VirtualBase {
 
   /** Whether this peripheral offers the command service (full or 16-bit form). */
   offersService(uuid: string): boolean {
-    const wanted = fullUUID(uuid);
-    return this.serviceUUIDs.some((own) => fullUUID(own) === wanted);
+    return offersService(this.serviceUUIDs, uuid);
   }
 
   /** The base's command characteristic, when it offers the command service at all. */
   offersCharacteristic(serviceUUID: string, characteristicUUID: string): boolean {
-    return (
-      this.offersService(serviceUUID) &&
-      fullUUID(serviceUUID) === fullUUID(baseServiceUUID) &&
-      fullUUID(characteristicUUID) === baseCharacteristicUUID
-    );
+    return offersCharacteristic(this.serviceUUIDs, serviceUUID, characteristicUUID);
   }
 
   /** One advertisement, as a central reports it. A fresh copy each time. */
   advertisement(): DiscoveredDevice {
-    const advertising = this.advertisingOverride
-      ? this.advertisingOverride.value
-      : {
-          ...(this.localName === null ? {} : { localName: this.localName }),
-          serviceUUIDs: [...this.serviceUUIDs],
-        };
-    return {
+    return advertisementOf({
       id: this.id,
-      ...(this.name === null ? {} : { name: this.name }),
-      advertising,
-      serviceUUIDs: [...this.serviceUUIDs],
-    };
+      name: this.name,
+      localName: this.localName,
+      serviceUUIDs: this.serviceUUIDs,
+      advertisingOverride: this.advertisingOverride,
+    });
   }
 
   /** A packet written to the command characteristic. */
   receive(bytes: readonly unknown[]): void {
     const now = this.clock();
-    this.update(now);
-    const copy = bytes.map((b) => (typeof b === 'number' ? b : Number.NaN));
-    const packet = decodePacket(bytes);
-    if (!packet.ok) {
-      this.bad += 1;
-      this.keep({ at: now, bytes: copy, outcome: 'bad' });
-    } else {
-      const entry = lookUpCode(packet.channel, packet.code);
-      if (entry) {
-        this.keep({ at: now, bytes: copy, outcome: 'acted', command: entry.command });
-        this.act(entry.action, packet.channel, now);
-      } else {
-        this.unknown += 1;
-        this.keep({ at: now, bytes: copy, outcome: 'unknown' });
-      }
-    }
-    this.schedule(now);
+    this.motion.update(now);
+    const entry = this.intake.accept(bytes, now);
+    if (entry) this.act(entry.action, entry.channel, now);
+    this.motion.schedule(now);
     this.changes.notify();
   }
 
   get packets(): readonly ReceivedPacket[] {
-    return this.received;
+    return this.intake.packets;
   }
 
   get badPackets(): number {
-    return this.bad;
+    return this.intake.badPackets;
   }
 
   get unknownPackets(): number {
-    return this.unknown;
+    return this.intake.unknownPackets;
   }
 
   clearPackets(): void {
-    this.received.length = 0;
+    this.intake.clear();
     this.changes.notify();
   }
 
   positions(): Positions {
-    this.update(this.clock());
-    const copy = flatPositions();
-    for (const section of sections) copy[section] = round(this.current[section]);
-    return copy;
+    return this.motion.positions();
   }
 
   position(section: Section): number {
@@ -209,27 +150,24 @@ export class VirtualBase {
 
   /** Sections whose motor runs right now. */
   moving(): Section[] {
-    this.update(this.clock());
-    return sections.filter((s) => this.motions.has(s));
+    return this.motion.moving();
   }
 
   get light(): boolean {
-    return this.lights[0];
+    return this.lights.isOn(0);
   }
 
   get light2(): boolean {
-    return this.lights[1];
+    return this.lights.isOn(1);
   }
 
   get massage(): MassageState {
-    return { ...this.massageState, levels: { ...this.massageState.levels } };
+    return this.massageUnit.state;
   }
 
   /** What memory slot `slot` of `channel` holds, if it was ever saved. */
   memory(slot: 1 | 2, channel: Channel = 0): Partial<Positions> | undefined {
-    const saved = this.memories.get(`${channel}:${slot}`);
-    if (!saved) return undefined;
-    return Object.fromEntries(Object.entries(saved).map(([k, v]) => [k, round(v)]));
+    return this.memories.view(channel, slot);
   }
 
   state(): VirtualBaseState {
@@ -244,8 +182,8 @@ export class VirtualBase {
       light: this.light,
       light2: this.light2,
       massage: this.massage,
-      badPackets: this.bad,
-      unknownPackets: this.unknown,
+      badPackets: this.badPackets,
+      unknownPackets: this.unknownPackets,
     };
   }
 
@@ -255,161 +193,38 @@ export class VirtualBase {
 
   /** Stops every timer of this base. */
   dispose(): void {
-    clearTimeout(this.tick);
-    clearTimeout(this.massageTimer);
-    this.tick = undefined;
-    this.massageTimer = undefined;
-    this.motions.clear();
-  }
-
-  private keep(packet: ReceivedPacket): void {
-    this.received.push(packet);
-    if (this.received.length > packetLimit) this.received.shift();
+    this.motion.dispose();
+    this.massageUnit.dispose();
   }
 
   private act(action: BaseAction, channel: Channel, now: number): void {
     switch (action.kind) {
       case 'move':
-        // Any motion button ends a preset or memory run, as on a hand remote.
-        for (const [section, motion] of this.motions) {
-          if (motion.deadline === Infinity) this.motions.delete(section);
-        }
-        for (const section of action.sections) {
-          this.motions.set(section, {
-            target: action.direction > 0 ? 100 : 0,
-            deadline: now + watchdogMs,
-          });
-        }
+        this.motion.hold(action.sections, action.direction, now);
         break;
-      case 'preset': {
-        const preset = presetPositions[action.preset];
-        this.runTo(channel === 1 ? { head2: preset.head } : preset);
+      case 'preset':
+        this.motion.runTo(presetTargets(action.preset, channel));
         break;
-      }
       case 'memorySave':
-        this.memories.set(
-          `${channel}:${action.slot}`,
-          channel === 1
-            ? { head2: this.current.head2 }
-            : {
-                head: this.current.head,
-                foot: this.current.foot,
-                pillow: this.current.pillow,
-                lumbar: this.current.lumbar,
-              },
-        );
+        this.memories.save(channel, action.slot, this.motion.snapshot());
         break;
       case 'memoryGo': {
-        const saved = this.memories.get(`${channel}:${action.slot}`);
-        if (saved) this.runTo(saved);
+        const saved = this.memories.recall(channel, action.slot);
+        if (saved) this.motion.runTo(saved);
         break;
       }
       case 'lightOff':
-        this.lights[channel] = false;
-        break;
       case 'lightToggle':
-        this.lights[channel] = !this.lights[channel];
+        this.lights.act(action, channel);
         break;
-      case 'massageLevel': {
-        const levels = this.massageState.levels;
-        levels[action.zone] = clamp(levels[action.zone] + action.direction, 0, maxMassageLevel);
-        this.massageState.on = Object.values(levels).some((level) => level > 0);
-        if (!this.massageState.on) this.stopMassageTimer();
-        break;
-      }
+      case 'massageLevel':
       case 'massageToggle':
-        if (this.massageState.on) this.massageOff();
-        else this.massageState.on = true;
-        break;
       case 'massageOff':
-        this.massageOff();
-        break;
-      case 'massageSwitch': {
-        const next = (massageModes.indexOf(this.massageState.mode) + 1) % massageModes.length;
-        this.massageState.mode = massageModes[next] ?? 'constant';
-        this.massageState.on = true;
-        break;
-      }
+      case 'massageSwitch':
       case 'massageMode':
-        this.massageState.mode = action.mode;
-        if (action.wave !== undefined) this.massageState.wave = action.wave;
-        this.massageState.on = true;
-        break;
       case 'massageTimer':
-        this.stopMassageTimer();
-        this.massageState.on = true;
-        this.massageState.timerMinutes = action.minutes;
-        this.massageTimer = setTimeout(() => {
-          this.massageTimer = undefined;
-          this.massageOff();
-          this.changes.notify();
-        }, action.minutes * 60_000);
+        this.massageUnit.act(action);
         break;
     }
   }
-
-  private runTo(targets: Partial<Positions>): void {
-    for (const section of sections) {
-      const target = targets[section];
-      if (target !== undefined) this.motions.set(section, { target, deadline: Infinity });
-    }
-  }
-
-  private massageOff(): void {
-    this.stopMassageTimer();
-    this.massageState.on = false;
-  }
-
-  private stopMassageTimer(): void {
-    clearTimeout(this.massageTimer);
-    this.massageTimer = undefined;
-    this.massageState.timerMinutes = 0;
-  }
-
-  // Moves every running section on to `now`, at a steady speed, and ends the motions that are done.
-  private update(now: number): void {
-    for (const [section, motion] of this.motions) {
-      const elapsed = Math.max(0, Math.min(now, motion.deadline) - this.lastUpdate);
-      const position = this.current[section];
-      const step = elapsed * speedPerMs;
-      const remaining = motion.target - position;
-      if (Math.abs(remaining) <= step + 1e-9) {
-        this.current[section] = motion.target;
-        this.motions.delete(section);
-      } else {
-        this.current[section] = position + Math.sign(remaining) * step;
-        if (now >= motion.deadline) this.motions.delete(section);
-      }
-    }
-    this.lastUpdate = Math.max(this.lastUpdate, now);
-  }
-
-  // Wakes up at the next moment something stops, and often enough in between for a smooth picture.
-  private schedule(now: number): void {
-    clearTimeout(this.tick);
-    this.tick = undefined;
-    if (this.motions.size === 0) return;
-    let next = now + tickMs;
-    for (const [section, motion] of this.motions) {
-      const arrival = now + Math.abs(motion.target - this.current[section]) / speedPerMs;
-      next = Math.min(next, motion.deadline, arrival);
-    }
-    this.tick = setTimeout(
-      () => {
-        const at = this.clock();
-        this.update(at);
-        this.schedule(at);
-        this.changes.notify();
-      },
-      Math.max(0, Math.ceil(next - now)),
-    );
-  }
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
-
-function round(value: number): number {
-  return Math.round(value * 100) / 100;
 }
