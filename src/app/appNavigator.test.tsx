@@ -1,16 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createSimulatedPlatform } from '../platform/simulated';
 import { flush } from '../testing/fakeTime';
+import { TestStack } from '../testing/TestStack';
 
 import { BluetoothApp } from './BluetoothApp';
 import { navigationRef } from './navigation';
-import type { RootStackParamList, ScreenName } from './screenNames';
+import type { ScreenName } from './screenNames';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const registered: ScreenName[] = ['SplashScreen', 'ConnectBed', 'My Beds'];
 
 function Shown({ route }: { route: { name: string } }) {
@@ -32,15 +30,7 @@ it('the first screen chosen before the stack is drawn is shown once it is', asyn
   );
   expect(navigationRef.isReady()).toBe(false);
 
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        {registered.map((name) => (
-          <Stack.Screen key={name} name={name} component={Shown} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await render(<TestStack names={registered} screen={Shown} />);
   await flush();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
     'SplashScreen',

@@ -1,12 +1,12 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { currentScreen, goBack, navigate, navigationRef } from './navigation';
-import type { RootStackParamList, ScreenName } from './screenNames';
+import { TestStack } from '../testing/TestStack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { currentScreen, goBack, navigate, navigationRef } from './navigation';
+import type { ScreenName } from './screenNames';
+
 const registered: ScreenName[] = ['SplashScreen', 'Menu', 'My Beds', 'Settings', 'Control ZN300'];
 
 function Shown({ route }: { route: { name: string; params?: object } }) {
@@ -14,15 +14,7 @@ function Shown({ route }: { route: { name: string; params?: object } }) {
 }
 
 async function renderStack() {
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        {registered.map((name) => (
-          <Stack.Screen key={name} name={name} component={Shown} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await render(<TestStack names={registered} screen={Shown} />);
 }
 
 /** The stack from the bottom, as names with their parameters. */

@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { JSX } from 'react';
+
+import { navigationRef } from '../app/navigation';
+import type { RootStackParamList, ScreenName } from '../app/screenNames';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface Props {
+  /** The screens the stack registers, the first one shown at start. */
+  names: readonly ScreenName[];
+  /** What every screen draws. */
+  screen: (props: { route: { name: string; params?: object } }) => JSX.Element;
+}
+
+/** A real stack on the app's navigation handle, with stand-in screens, for navigation tests. */
+export function TestStack({ names, screen }: Props) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
