@@ -6,7 +6,7 @@ import type { DialogButton } from '../platform/types';
 import { text, type DeviceContext, type ManagerState } from './context';
 
 /** What the caller's Test button shows while a test runs; "Test" again when it is over. */
-export type TestStatus = 'Connected' | 'Testing' | 'Test';
+export type TestStatus = 'Connected' | 'Testing' | 'Test' | 'Unreachable';
 
 type Callback<T> = ((value: T) => void) | undefined;
 
