@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -9,6 +9,7 @@ import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
 import type { RootStackParamList } from '../../devices/screenNames';
+import type { Permissions } from '../../platform/types';
 
 import {
   initialLabel,
@@ -21,11 +22,28 @@ import {
 const BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
 const IOS_BLUETOOTH_SETTINGS = 'App-Prefs:Bluetooth';
 
+type Os = Permissions['os'];
+
 /** Failures to open settings are not the user's to hear about, only the log's. */
 function logFailure(what: string) {
   return (error: unknown) => {
     BTApp.log('error', `PermissionsScreen ${what} failed`, error);
   };
+}
+
+/** Starts BLE; the handler stays installed and hears every later adapter state. */
+function startBle(os: Os, setLabel: (label: PermissionLabel) => void) {
+  BTApp.DeviceManager.initBLEManager((state) => {
+    BTApp.log('log', 'DeviceManager.initBLEManager() callback() state:', state);
+    if (state === 'on') {
+      void BTApp.saveSetting('ble_perm', '1');
+      navigate('Setup Search');
+      return;
+    }
+    if (state === 'Unauthorized') void BTApp.saveSetting('ble_perm', '0');
+    const next = labelForState(state, os);
+    if (next) setLabel(next);
+  });
 }
 
 /** Explains why Bluetooth is needed and offers the one step that lets the setup go on. */
@@ -34,23 +52,21 @@ export function PermissionsScreen() {
   const { os, apiLevel } = BTApp.platform.permissions;
   const [label, setLabel] = useState(() => initialLabel(params?.state, os));
 
-  const startBle = () => {
-    BTApp.DeviceManager.initBLEManager((state) => {
-      BTApp.log('log', 'DeviceManager.initBLEManager() callback() state:', state);
-      if (state === 'on') {
-        void BTApp.saveSetting('ble_perm', '1');
-        navigate('Setup Search');
-        return;
-      }
-      if (state === 'Unauthorized') void BTApp.saveSetting('ble_perm', '0');
-      const next = labelForState(state, os);
-      if (next) setLabel(next);
+  // Back from the settings page the user may have allowed Bluetooth: try the start again, once.
+  const fromSettings = useRef(false);
+  useEffect(() => {
+    const subscription = BTApp.platform.lifecycle.onChange((state) => {
+      if (state !== 'active' || !fromSettings.current) return;
+      fromSettings.current = false;
+      startBle(os, setLabel);
     });
-  };
+    return () => subscription.remove();
+  }, [os]);
 
   const actions: Record<PermissionLabel, () => void> = {
-    Next: startBle,
+    Next: () => startBle(os, setLabel),
     'Open App Settings': () => {
+      fromSettings.current = true;
       BTApp.platform.urls.openSettings().catch(logFailure('openSettings()'));
     },
     'Open Bluetooth Settings': () => {
@@ -90,7 +106,7 @@ export function PermissionsScreen() {
         <Button
           styles={[Styles.nextButton]}
           activeStyles={Styles.nextButtonPressed}
-          onPress={webNote === undefined ? actions[label] : startBle}
+          onPress={webNote === undefined ? actions[label] : actions.Next}
           accessibilityLabel={label}
         >
           <Text style={Styles.nextButtonText}>{label}</Text>
