@@ -68,6 +68,10 @@ export function Button({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint === '' ? undefined : accessibilityHint}
       accessibilityState={state}
+      // React Native Web drops `accessibilityState`; the browser hears these.
+      aria-checked={state.checked}
+      aria-selected={state.selected}
+      aria-expanded={state.expanded}
     >
       {children}
     </Pressable>
