@@ -40,7 +40,7 @@ export function HoldButton({
     role: 'button',
     state: { disabled },
   });
-  const ref = useRef<View>(null);
+  const ref = useRef<unknown>(null);
   const [holding, setHolding] = useState(false);
 
   const begin = () => {
@@ -82,6 +82,7 @@ export function HoldButton({
       event.preventDefault();
     };
     node.style.touchAction = 'none';
+    node.style.userSelect = 'none';
     node.addEventListener('contextmenu', refuseMenu);
     return () => {
       node.removeEventListener('contextmenu', refuseMenu);
@@ -113,10 +114,12 @@ export function HoldButton({
   return (
     <View
       {...props}
-      ref={ref}
+      ref={(node: unknown) => {
+        ref.current = node;
+      }}
       role="button"
       tabIndex={disabled ? -1 : 0}
-      style={[style, { userSelect: 'none' }]}
+      style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={end}

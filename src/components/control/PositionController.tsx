@@ -83,7 +83,10 @@ export function PositionController({
               hold.pulse(command);
             }}
           >
-            <Picture name="arrow" style={[Styles.arrow, { transform: [{ rotate: `${turn}deg` }] }]} />
+            <Picture
+              name="arrow"
+              style={[Styles.arrow, { transform: [{ rotate: `${turn}deg` }] }]}
+            />
           </HoldButton>
         ))}
       </View>

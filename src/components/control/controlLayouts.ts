@@ -26,13 +26,23 @@ export const controlLayouts = {
   ZN200: {
     header: 'sync',
     positions: ['Head', 'Foot'],
-    rows: [presets, [c.massageCaption], [c.bodyMassageOn, c.bodyMassageOff], [c.memory1, c.memory2]],
+    rows: [
+      presets,
+      [c.massageCaption],
+      [c.bodyMassageOn, c.bodyMassageOff],
+      [c.memory1, c.memory2],
+    ],
   },
   ZN300: {
     header: 'sync',
     positions: ['Head', 'Foot'],
     // The base's 20-minute timer is what its "Off" sends.
-    rows: [presets, massageBlock, [{ ...c.massageOff, command: 'massageTimer20' }, c.massageMode], memories],
+    rows: [
+      presets,
+      massageBlock,
+      [{ ...c.massageOff, command: 'massageTimer20' }, c.massageMode],
+      memories,
+    ],
   },
   ZN500: {
     header: 'sync',

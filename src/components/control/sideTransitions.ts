@@ -2,12 +2,7 @@ import type { SideCode } from '../../devices/relay';
 
 /** What the user can do in a control header to change the side-selection code. */
 export type SideAction =
-  | 'sleeper1'
-  | 'sleeper2'
-  | 'dual'
-  | 'syncFeetOnly'
-  | 'syncAllTogether'
-  | 'doNotSync';
+  'sleeper1' | 'sleeper2' | 'dual' | 'syncFeetOnly' | 'syncAllTogether' | 'doNotSync';
 
 /**
  * A two-base bed: the code each action leads to from each code. The selected sleeper survives a
