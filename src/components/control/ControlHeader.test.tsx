@@ -13,7 +13,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Step = 'sleeper1' | 'sleeper2' | 'Dual' | string;
+/** "sleeper1", "sleeper2", "Dual" or the text of a Sync dialog button. */
+type Step = string;
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
