@@ -12,12 +12,13 @@ import { disabledLabelSuffix } from './PositionController';
 const styles = StyleSheet.create({
   // The text and the wave picture need more room than an arrow does.
   wide: { width: 100 },
+  centred: { justifyContent: 'center' },
   caption: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
 });
 
 const looks = {
   preset: {
-    styles: [Styles.controlPresetBtn],
+    styles: [Styles.controlPresetBtn, styles.centred],
     active: Styles.buttonPressed,
     text: Styles.controlPresetBtnTxt,
   },

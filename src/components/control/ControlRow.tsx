@@ -17,8 +17,10 @@ export interface ControlRowProps {
 
 /** One row of a control screen's layout, each item drawn in its own kind of control. */
 export function ControlRow({ items, lightOn, onLightToggled, ...sent }: ControlRowProps) {
+  // A row of text buttons takes one height, though some texts wrap onto two lines.
+  const even = items.every((item) => item.look === 'preset');
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, even && styles.even]}>
       {items.map((item) => {
         switch (item.look) {
           case 'caption':
@@ -45,4 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 6,
   },
+  even: { alignItems: 'stretch' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BTApp } from '../../controller/BTApp';
 import type { SideCode } from '../../devices/relay';
@@ -43,7 +43,7 @@ export function MemoryButton({ control, selectedSide, disabled }: MemoryButtonPr
 
   return (
     <Button
-      styles={[Styles.ghostButton, Styles.memoryButton]}
+      styles={[Styles.ghostButton, Styles.memoryButton, styles.spaced]}
       activeStyles={Styles.ghostButtonPressed}
       disabledStyles={Styles.ghostButtonDisabled}
       disabled={disabled}
@@ -59,3 +59,7 @@ export function MemoryButton({ control, selectedSide, disabled }: MemoryButtonPr
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  spaced: { marginHorizontal: 6 },
+});

@@ -200,7 +200,7 @@ describe('the enabled rule', () => {
     expect(screen.getByRole('button', { name: 'Dual base control - selected' })).toBeEnabled();
   });
 
-  it('disables them before the first status, and enables them the moment it is "connected"', async () => {
+  it('disables them before the first status is set', async () => {
     const platform = createSimulatedPlatform();
     platform.store.failNext('getAllKeys');
     installBTApp(platform, stackNavigator);
