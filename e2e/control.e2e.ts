@@ -88,7 +88,7 @@ test('holding Head up with the mouse raises the drawn head of each side in turn'
   expect(await headOf(page, 'sim-base-1')).toBe(before);
 });
 
-test('a hold ends when the pointer slides off the button, and Space held on it moves too', async ({
+test('a hold ends when the pointer slides off or the window loses focus; Space held moves too', async ({
   page,
 }) => {
   await openStoredBed(page);
@@ -109,6 +109,29 @@ test('a hold ends when the pointer slides off the button, and Space held on it m
   await page.waitForTimeout(400);
   await page.keyboard.up('Space');
   await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
+
+  // The window losing focus ends a hold whose release it would never see.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual(['foot']);
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
+  await page.mouse.up();
+});
+
+test("a screen reader's click moves the part for a second, then stops", async ({ page }) => {
+  await openStoredBed(page);
+  await page.evaluate(() => window.norvaleSimulator.clearPackets());
+  // An assistive click comes without a pointer press, as element.click() does.
+  await page.getByRole('button', { name: 'Foot Up', exact: true }).evaluate((element) => {
+    if (element instanceof HTMLElement) element.click();
+  });
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual(['foot']);
+  await expect.poll(() => movingOf(page, 'sim-base-1'), { timeout: 3000 }).toEqual([]);
+  const [base] = await page.evaluate(() => window.norvaleSimulator.bases());
+  const times = (base?.packets ?? []).map((p) => p.at);
+  expect(times.length).toBeGreaterThanOrEqual(9);
+  expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1100);
 });
 
 test('hints and states reach the browser', async ({ page }) => {
