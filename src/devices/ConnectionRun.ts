@@ -85,6 +85,7 @@ export class ConnectionRun implements RunHandle {
     if (!this.takeTurn(id)) return;
     try {
       await ble.connect(id);
+      this.ctx.connections.links.add(id);
       log('info', `${WHERE} connected!`, device);
       if (!(await this.retrieveServices(id))) return;
     } catch (error) {
@@ -95,8 +96,10 @@ export class ConnectionRun implements RunHandle {
     log('info', `${WHERE} connecting_to was:`, [...state.connecting_to]);
     this.release(id);
     log('info', `${WHERE} connecting_to is now:`, [...state.connecting_to]);
-    if (this.abandoned) {
-      log('info', `${WHERE} ${id} belongs to a bed no longer current`);
+    if (this.ended) {
+      // Nobody would disconnect it: not going to the background, nor choosing another bed.
+      const why = this.abandoned ? 'belongs to a bed no longer current' : 'came in after its run';
+      log('info', `${WHERE} ${id} ${why}`);
       await ble.disconnect(id, true);
       return;
     }
@@ -129,14 +132,8 @@ export class ConnectionRun implements RunHandle {
     const count = this.wanted.filter((wantedId) => state.devices.has(wantedId)).length;
     log('info', `${WHERE} connected to ${count} of ${this.wanted.length} devices`);
     if (count !== this.wanted.length) return;
-    if (!this.ended) {
-      log('info', `${WHERE} stopping scan. No more devices needed`);
-      stopScan(this.ctx, this.wanted);
-    } else if (state.currentPair === this.pairId) {
-      // A connection that completed after the run's scan had ended: the scan under way now, if
-      // any, is someone else's, and the status set at the run's end no longer holds.
-      this.ctx.setStatus('connected');
-    }
+    log('info', `${WHERE} stopping scan. No more devices needed`);
+    stopScan(this.ctx, this.wanted);
   }
 
   /** The scan has stopped: the run is over, and with no base at all the bed is "disconnected". */
@@ -180,8 +177,8 @@ export class ConnectionRun implements RunHandle {
     try {
       await ble.retrieveServices(id);
       return true;
-    } catch {
-      log('error', `${WHERE} unable to retrieve services for ${id}`);
+    } catch (error) {
+      log('error', `${WHERE} unable to retrieve services for ${id}`, error);
       await ble.disconnect(id, true);
       this.attemptFailed(id);
       return false;

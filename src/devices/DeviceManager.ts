@@ -83,7 +83,7 @@ export class DeviceManager {
       platform,
       log: app.log,
       scans: new ScanBook(),
-      connections: { run: undefined },
+      connections: { run: undefined, links: new Set() },
       testBases: new Set(),
       setStatus: (status) => app.connectionContext?.(status),
       setting: (key) => app.settings[key],

@@ -6,6 +6,10 @@ export interface ActiveScan {
   /** The caller's scan-state handler as it was passed, for the log. */
   readonly callback: unknown;
   notify(scanning: boolean): void;
+  /** The central has confirmed its start. */
+  started: boolean;
+  /** A stop came before the start was confirmed: the scan ends as soon as it has started. */
+  stopOnStart: boolean;
 }
 
 /**
@@ -34,6 +38,11 @@ export class ScanBook {
       this.listener?.remove();
       this.listener = undefined;
     }
+  }
+
+  /** Whether an early stop of this scan still waits for its scan-stopped event. */
+  isStopping(scan: ActiveScan): boolean {
+    return this.stoppedEarly.some((stopped) => stopped.includes(scan));
   }
 
   /** Notes an early stop of the scans under way; their scan-stopped event is still to come. */

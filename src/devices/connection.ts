@@ -1,5 +1,5 @@
 import { ConnectionRun } from './ConnectionRun';
-import type { DeviceContext } from './context';
+import { wantedDevices, type DeviceContext } from './context';
 import { controlScreen, unknownPairId } from './pairRecord';
 import { stopScan } from './scanning';
 import type { ScreenName } from './screenNames';
@@ -40,8 +40,13 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   }
   const pair = state.configuredPairs.get(id);
   if (!pair) throw unknownPairId(id);
+  // Choosing a bed to control leaves any setup begun before.
+  state.setupStart = 0;
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
+    // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).
+    const wanted = wantedDevices(pair);
+    if (!wanted.every((device) => state.devices.has(device))) connectToPair(ctx);
     const screen = controlScreen(pair, log);
     if (screen) ctx.navigate(screen);
     return;
@@ -77,6 +82,28 @@ export function connectToPair(ctx: DeviceContext): void {
   run.start();
 }
 
+/**
+ * Ends the links that no base object stands for: a side test's, or one whose disconnect failed
+ * before. Left open, such a base stops advertising and cannot be found again.
+ */
+function dropStrayLinks(ctx: DeviceContext): void {
+  const { log, state } = ctx;
+  const stray = [...ctx.connections.links].filter((id) => !state.devices.has(id));
+  const failed = (id: string, error: unknown): void => {
+    log('error', `DeviceManager.disconnectAll() unable to disconnect from device ${id}`, error);
+  };
+  for (const id of stray) {
+    log('log', 'DeviceManager.disconnectAll() ending the link to', id);
+    try {
+      ctx.platform.ble.disconnect(id, true).catch((error: unknown) => {
+        failed(id, error);
+      });
+    } catch (error) {
+      failed(id, error);
+    }
+  }
+}
+
 /** Drops every connection; every motion ends at once, before the disconnections complete. */
 export function disconnectAll(ctx: DeviceContext): void {
   const { log, state } = ctx;
@@ -84,6 +111,7 @@ export function disconnectAll(ctx: DeviceContext): void {
   endTestMotions(ctx);
   // A run still scanning would connect the bases again behind our back.
   endConnectionRun(ctx);
+  dropStrayLinks(ctx);
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

@@ -31,10 +31,15 @@ export interface RunHandle {
   abandon(): void;
 }
 
-/** The connection side the manager owns. */
+/** The connection side the manager owns: the run under way and every link the app opened. */
 export interface Connections {
   /** The connection run under way, if any. */
   run: RunHandle | undefined;
+  /**
+   * Device ids the app holds a link to, from a successful connect until the central reports the
+   * disconnection. A link whose disconnect failed stays here, so that `disconnectAll` still ends it.
+   */
+  readonly links: Set<string>;
 }
 
 /**
@@ -76,4 +81,22 @@ export function wantedDevices(pair: PairRecord | undefined): string[] {
   return [text(pair.sleeper1Device), text(pair.sleeper2Device)].filter(
     (id): id is string => id !== undefined,
   );
+}
+
+/**
+ * A BLE event handler whose throw is written to the app's log: the central would only print it to
+ * the console. The event still reaches the other handlers.
+ */
+export function logged<A extends unknown[]>(
+  log: LogFn,
+  where: string,
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    try {
+      handler(...args);
+    } catch (error) {
+      log('error', `${where} handler failed`, error);
+    }
+  };
 }

@@ -1,5 +1,6 @@
 import type { DeviceContext } from './context';
 import { unknownPairId, type PairRecord } from './pairRecord';
+import { restartApp } from './restart';
 
 // A generator that keeps repeating stored keys is broken; give up rather than spin the UI thread.
 const MAX_DRAWS = 100;
@@ -117,7 +118,7 @@ export function deletePairActions(ctx: DeviceContext, id: string): Promise<void>
       return;
     }
     ctx.state.configuredPairs.delete(id);
-    ctx.platform.restarter.restart();
+    restartApp(ctx.platform, ctx.log, 'DeviceManager.deletePair()');
   };
   return remove();
 }

@@ -1,7 +1,7 @@
 import type { DiscoveredDevice } from '../platform/types';
 
 import { isDeviceCompatible, localNameOf } from './compatibility';
-import { text, wantedDevices, type ConnectionStatus, type DeviceContext } from './context';
+import { logged, text, wantedDevices, type ConnectionStatus, type DeviceContext } from './context';
 import type { ActiveScan } from './ScanBook';
 
 export type DeviceFoundHandler = (device: DiscoveredDevice) => void;
@@ -38,8 +38,41 @@ function onScanStopped(ctx: DeviceContext): void {
   for (const scan of ending) scan.notify(false);
 }
 
+/** Asks the central to stop scanning; a failure is logged and the scan runs out its time. */
+function requestStop(ctx: DeviceContext): void {
+  const failed = (error: unknown): void => {
+    ctx.log('error', 'DeviceManager::stopScan() stop failed', error);
+  };
+  try {
+    ctx.platform.ble.stopScan().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** A scan whose stop came before its start: it ends now rather than run its full time. */
+function endStoppedScan(ctx: DeviceContext, active: ActiveScan): void {
+  const { scans } = ctx;
+  if (scans.active.at(-1) !== active) {
+    // A later request has replaced it at the central; a stop now would end that one instead.
+    scans.drop(active);
+    active.notify(false);
+    return;
+  }
+  // Left running, it would turn the next scan away for its whole time.
+  ctx.log('log', 'DeviceManager::scan() scan started after its stop; stopping it');
+  if (!scans.isStopping(active)) scans.stoppedEarly.push([active]);
+  requestStop(ctx);
+}
+
 function onScanStarted(ctx: DeviceContext, active: ActiveScan): void {
-  if (!ctx.scans.active.includes(active)) return;
+  const { scans } = ctx;
+  if (!scans.active.includes(active)) return;
+  active.started = true;
+  if (active.stopOnStart) {
+    endStoppedScan(ctx, active);
+    return;
+  }
   ctx.state.scanning = true;
   ctx.setStatus('scanning');
   const { callback } = active;
@@ -64,10 +97,16 @@ function requestScan(
   };
   try {
     scans.active.push(active);
-    if (onDeviceFound) active.subscriptions.push(ble.addListener('discovered', onDeviceFound));
-    scans.listener ??= ble.addListener('scanStopped', () => {
-      onScanStopped(ctx);
-    });
+    if (onDeviceFound) {
+      const handler = logged(log, 'DeviceManager::scan() discovered', onDeviceFound);
+      active.subscriptions.push(ble.addListener('discovered', handler));
+    }
+    scans.listener ??= ble.addListener(
+      'scanStopped',
+      logged(log, 'DeviceManager::scan() scanStopped', () => {
+        onScanStopped(ctx);
+      }),
+    );
     ble.scan([], seconds, duplicates).then(
       () => {
         onScanStarted(ctx, active);
@@ -107,6 +146,8 @@ export function scan(
   const active: ActiveScan = {
     subscriptions: [],
     callback: onScanStateChange,
+    started: false,
+    stopOnStart: false,
     notify: (scanning) => {
       if (typeof onScanStateChange === 'function') onScanStateChange(scanning);
     },
@@ -120,16 +161,11 @@ export function scan(
 /** Ends a running scan early; with the wanted ids, the status tells whether all of them are in. */
 export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   const { log, state } = ctx;
+  // A scan asked for but not yet confirmed cannot be stopped yet; it stops once it starts.
+  for (const active of ctx.scans.active) if (!active.started) active.stopOnStart = true;
   if (!state.scanning) return;
   ctx.scans.stopEarly();
-  const failed = (error: unknown): void => {
-    log('error', 'DeviceManager::stopScan() stop failed', error);
-  };
-  try {
-    ctx.platform.ble.stopScan().catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  requestStop(ctx);
   state.scanning = false;
   log('log', 'DeviceManager::stopScan()');
   if (wanted === undefined) ctx.setStatus('done');

@@ -1,12 +1,16 @@
 import { DeviceMap } from '../base/DeviceMap';
 import { SPLIT_HEAD_MODEL_ID } from '../base/models';
 import { NorvaleBase } from '../base/NorvaleBase';
-import type { DialogButton } from '../platform/types';
+import type { BaseContext } from '../base/types';
+import type { BleCentral, DialogButton } from '../platform/types';
 
 import { text, type DeviceContext } from './context';
 
-/** What the caller's Test button shows while a test runs; "Test" again when it is over. */
-export type TestStatus = 'Connected' | 'Testing' | 'Test';
+/**
+ * What the caller's Test button shows while a test runs; "Test" again when it is over, or
+ * "Unreachable" when no head-up packet reached the base (no question is asked then).
+ */
+export type TestStatus = 'Connected' | 'Testing' | 'Test' | 'Unreachable';
 
 type Callback<T> = ((value: T) => void) | undefined;
 
@@ -76,14 +80,52 @@ function ask(ctx: DeviceContext, test: SideTest): void {
   dialogs.alert('Select Side', "Which side's head raised?", buttons, { cancelable: false });
 }
 
+/** How the test base's writes went: the head rose only if one of them reached the base. */
+interface WriteOutcomes {
+  succeeded: number;
+  failed: number;
+}
+
+/** The central as the test base sees it, counting how its writes end. */
+function watchedCentral(ble: BleCentral, outcomes: WriteOutcomes): BaseContext['ble'] {
+  return {
+    write: (...args) => {
+      let write: Promise<void>;
+      try {
+        write = ble.write(...args);
+      } catch (error) {
+        outcomes.failed += 1;
+        throw error;
+      }
+      write.then(
+        () => (outcomes.succeeded += 1),
+        () => (outcomes.failed += 1),
+      );
+      return write;
+    },
+    disconnect: (id, force) => ble.disconnect(id, force),
+  };
+}
+
 /** Raises the head of a connected test base for two seconds, then asks about it. */
-function raiseHead(ctx: DeviceContext, test: SideTest, base: NorvaleBase): void {
+function raiseHead(
+  ctx: DeviceContext,
+  test: SideTest,
+  base: NorvaleBase,
+  outcomes: WriteOutcomes,
+): void {
   call(test.onStatus, 'Testing');
   ctx.testBases.add(base);
   try {
     base.connectionTest(() => {
       ctx.testBases.delete(base);
       setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
+      if (outcomes.succeeded === 0 && outcomes.failed > 0) {
+        // The head never rose: asking whether it did would record a guess.
+        ctx.log('error', 'DeviceManager::testDevice() the base could not be reached', test.id);
+        call(test.onStatus, 'Unreachable');
+        return;
+      }
       call(test.onStatus, 'Test');
       ask(ctx, test);
     });
@@ -102,14 +144,16 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   try {
     await ble.connect(id);
     connected = true;
+    ctx.connections.links.add(id);
     log('info', 'DeviceManager::testDevice() connected!', id);
     call(test.onStatus, 'Connected');
   } catch (error) {
     log('error', 'connect error:', error);
   }
   // The test base is kept apart from the bed's bases: its disconnection must not touch them.
+  const outcomes: WriteOutcomes = { succeeded: 0, failed: 0 };
   const base = new NorvaleBase(
-    { ble, log, devices: new DeviceMap() },
+    { ble: watchedCentral(ble, outcomes), log, devices: new DeviceMap() },
     id,
     state.newPair.model ?? '',
   );
@@ -121,7 +165,7 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
     if (connected) base.disconnect();
     return;
   }
-  raiseHead(ctx, test, base);
+  raiseHead(ctx, test, base, outcomes);
 }
 
 /**

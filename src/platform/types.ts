@@ -115,7 +115,8 @@ export interface Dialogs {
 
 /** Starts the app again from its entry, with fresh state. */
 export interface Restarter {
-  restart(): void;
+  /** Fails when the platform could not restart the app. */
+  restart(): Promise<void>;
 }
 
 /** Everything the app takes from the platform, chosen once at the composition root. */
