@@ -35,6 +35,12 @@ const EMPTY_INFO: EmptyModelInfo = Object.freeze({});
 const STOP_GROUP = deepFreeze({ stop: { command: '' } });
 
 const SECOND_FLAT_DELAY_MS = 2000;
+
+// The hold is timed on a clock that setting the phone's time does not move: set back, the wall
+// clock would pause a held motion; set forward, it would end it early.
+function monotonicNow(): number {
+  return performance.now();
+}
 const CONNECTION_TEST_MS = 2000;
 
 /** Reads an own member of a record of unknown shape, so a caller's odd group cannot throw. */
@@ -87,7 +93,7 @@ export class NorvaleBase implements BaseOperations {
 
   /** Sends one command entry of a group; any entry, even a non-repeating one, ends the repeat. */
   sendCommand<G extends object>(group: G, entryName: keyof G & string): void {
-    const now = Date.now();
+    const now = monotonicNow();
     this.send(group, entryName, { startedAt: now, plannedAt: now });
   }
 
@@ -419,7 +425,7 @@ export class NorvaleBase implements BaseOperations {
   }
 
   private armRepeat(group: object, entryName: string, hold: Hold): void {
-    const plannedAt = nextPlannedTime(hold.plannedAt, Date.now(), Commands.repeat_ms);
+    const plannedAt = nextPlannedTime(hold.plannedAt, monotonicNow(), Commands.repeat_ms);
     this._repeat_timeout = setTimeout(
       () => {
         this._repeat_timeout = undefined;
@@ -434,7 +440,7 @@ export class NorvaleBase implements BaseOperations {
         }
         this.send(group, entryName, { startedAt: hold.startedAt, plannedAt });
       },
-      Math.max(0, plannedAt - Date.now()),
+      Math.max(0, plannedAt - monotonicNow()),
     );
   }
 
