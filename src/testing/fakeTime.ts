@@ -18,7 +18,8 @@ let stalled = 0;
  * event loop would: timers due meanwhile then fire late. `jest.restoreAllMocks()` undoes it.
  */
 export function stall(ms: number): void {
-  if (!jest.isMockFunction(performance.now)) {
+  const now: unknown = Reflect.get(performance, 'now');
+  if (!jest.isMockFunction(now)) {
     const fakeNow = performance.now.bind(performance);
     stalled = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => fakeNow() + stalled);
