@@ -16,7 +16,7 @@ interface Lane {
 }
 
 /** A write that the queue did not send. */
-export class WriteNotSent extends Error {}
+class WriteNotSent extends Error {}
 
 export class GattWriteQueue {
   private readonly lanes = new Map<string, Lane>();
@@ -40,11 +40,6 @@ export class GattWriteQueue {
       write.reject(new WriteNotSent(`Write not sent: ${reason}`));
     }
     if (!lane.busy) this.lanes.delete(id);
-  }
-
-  /** Writes waiting for `id` (for tests and diagnostics). */
-  waiting(id: string): number {
-    return this.lanes.get(id)?.waiting.length ?? 0;
   }
 
   private lane(id: string): Lane {

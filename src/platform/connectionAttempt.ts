@@ -4,12 +4,12 @@
 
 /** GATT statuses that a second attempt usually cures: 133 GATT_ERROR, 8 supervision timeout,
  * 62 failed to establish, 147 connection timeout. */
-export const TRANSIENT_GATT_STATUSES: readonly number[] = [133, 8, 62, 147];
-export const CONNECT_RETRY_PAUSE_MS = 1000;
-export const CONNECT_BOUND_MS = 10_000;
+const TRANSIENT_GATT_STATUSES: readonly number[] = [133, 8, 62, 147];
+const CONNECT_RETRY_PAUSE_MS = 1000;
+const CONNECT_BOUND_MS = 10_000;
 
 /** The GATT status of a failed attempt, as the BLE library reports it on Android. */
-export function gattStatus(error: unknown): number | undefined {
+function gattStatus(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const status: unknown = (error as { androidErrorCode?: unknown }).androidErrorCode;
   return typeof status === 'number' ? status : undefined;
@@ -31,11 +31,10 @@ export interface AttemptHost {
   /** A one-shot timer; answers its cancellation. */
   after: (ms: number, work: () => void) => () => void;
   notice: (message: string, ...values: unknown[]) => void;
-  boundMs?: number;
-  pauseMs?: number;
 }
 
-function withinBound(host: AttemptHost, boundMs: number): Promise<void> {
+function withinBound(host: AttemptHost): Promise<void> {
+  const boundMs = CONNECT_BOUND_MS;
   return new Promise<void>((resolve, reject) => {
     let settled = false;
     const stopTimer = host.after(boundMs, () => {
@@ -72,10 +71,8 @@ function pause(host: AttemptHost, ms: number): Promise<void> {
 
 /** Connects with one retry after a transient failure; every try is cancelled at the bound. */
 export async function connectWithRetry(host: AttemptHost): Promise<void> {
-  const boundMs = host.boundMs ?? CONNECT_BOUND_MS;
-  const pauseMs = host.pauseMs ?? CONNECT_RETRY_PAUSE_MS;
   try {
-    await withinBound(host, boundMs);
+    await withinBound(host);
     return;
   } catch (error) {
     const status = gattStatus(error);
@@ -87,8 +84,8 @@ export async function connectWithRetry(host: AttemptHost): Promise<void> {
       host.id,
       status,
     );
-    await pause(host, pauseMs);
+    await pause(host, CONNECT_RETRY_PAUSE_MS);
     if (host.abandoned()) throw error;
   }
-  await withinBound(host, boundMs);
+  await withinBound(host);
 }
