@@ -60,6 +60,79 @@ export default tseslint.config(
     },
   },
   {
+    // The layers: a folder imports only the folders above it (base, devices, controller, components,
+    // screens, root), and only the root picks platform adapters. Tests compose freely.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/base',
+              from: [
+                './src/devices',
+                './src/controller',
+                './src/components',
+                './src/screens',
+                './src/root',
+              ],
+            },
+            {
+              target: './src/devices',
+              from: ['./src/controller', './src/components', './src/screens', './src/root'],
+            },
+            {
+              target: './src/controller',
+              from: ['./src/components', './src/screens', './src/root'],
+            },
+            { target: './src/components', from: ['./src/screens', './src/root'] },
+            { target: './src/screens', from: ['./src/root'] },
+            {
+              target: [
+                './src/base',
+                './src/devices',
+                './src/controller',
+                './src/components',
+                './src/screens',
+              ],
+              from: './src/platform',
+              except: ['./types.ts'],
+              message: 'Only the root picks platform adapters; logic speaks to the ports.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Logic below the screens knows nothing of React or of the stack library.
+    files: ['src/base/**/*.ts', 'src/devices/**/*.ts', 'src/controller/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/controller/navigation.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                '@react-navigation/*',
+                'expo*',
+                '@expo/*',
+              ],
+              message:
+                'Logic imports no UI or platform library; the stack handle lives in navigation.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,5 +1,5 @@
 import 'expo';
 
-import { registerApp } from './src/app/register';
+import { registerApp } from './src/root/register';
 
 registerApp();

@@ -1,8 +1,8 @@
-import { appendLog, type LogEntry } from '../src/app/log';
-import { logMailUrl } from '../src/app/logMail';
 import { DeviceMap } from '../src/base/DeviceMap';
 import { NorvaleBase } from '../src/base/NorvaleBase';
 import { createBlePacket } from '../src/base/packet';
+import { appendLog, type LogEntry } from '../src/controller/log';
+import { logMailUrl } from '../src/controller/logMail';
 
 import { measure, report } from './measure';
 

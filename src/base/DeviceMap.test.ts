@@ -1,4 +1,5 @@
-import { makeBase } from './baseTestKit';
+import { makeBase } from '../testing/baseTestKit';
+
 import { DeviceMap } from './DeviceMap';
 import { NorvaleBase } from './NorvaleBase';
 

@@ -1,6 +1,6 @@
+import { makeBase } from '../testing/baseTestKit';
 import { advance, flush } from '../testing/fakeTime';
 
-import { makeBase } from './baseTestKit';
 import { NorvaleBase } from './NorvaleBase';
 
 beforeEach(() => {

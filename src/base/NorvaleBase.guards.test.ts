@@ -1,6 +1,6 @@
+import { makeBase } from '../testing/baseTestKit';
 import { advance } from '../testing/fakeTime';
 
-import { makeBase } from './baseTestKit';
 import { NorvaleCharacterModels } from './models';
 import { type BaseOperationName, baseOperationNames, isBaseOperation } from './NorvaleBase';
 

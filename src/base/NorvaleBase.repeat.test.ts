@@ -1,6 +1,6 @@
+import { type BaseRig, hex, makeBase } from '../testing/baseTestKit';
 import { advance, flush } from '../testing/fakeTime';
 
-import { type BaseRig, hex, makeBase } from './baseTestKit';
 import { NorvaleCharacterCommands as Commands } from './commands';
 import { NorvaleBase } from './NorvaleBase';
 

@@ -1,6 +1,6 @@
+import { hex, makeBase } from '../testing/baseTestKit';
 import { advance } from '../testing/fakeTime';
 
-import { hex, makeBase } from './baseTestKit';
 import { NorvaleCharacterCommands } from './commands';
 import type { BaseOperationName } from './operations';
 import { createBlePacket } from './packet';

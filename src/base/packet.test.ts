@@ -1,4 +1,5 @@
-import { hex } from './baseTestKit';
+import { hex } from '../testing/baseTestKit';
+
 import { createBlePacket } from './packet';
 
 describe('createBlePacket', () => {

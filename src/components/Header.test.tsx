@@ -1,13 +1,16 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BTApp, installBTApp } from '../app/BTApp';
-import { ConnectionStatusContext } from '../app/ConnectionStatus';
-import { currentScreen, navigate, navigationRef } from '../app/navigation';
-import type { ScreenName } from '../app/screenNames';
-import { ScreenStack, type ScreenTable } from '../app/ScreenStack';
+import { BTApp, installBTApp } from '../controller/BTApp';
+import { currentScreen, navigate, navigationRef } from '../controller/navigation';
+import type { ConnectionStatus } from '../devices/context';
+import type { ScreenName } from '../devices/screenNames';
 import { createSimulatedPlatform } from '../platform/simulated';
+import { ScreenStack } from '../root/ScreenStack';
+import { stackNavigator } from '../root/stackNavigator';
+import type { ScreenTable } from '../screens/screenTable';
 
+import { ConnectionStatusContext } from './ConnectionStatus';
 import { Header } from './Header';
 
 const names: ScreenName[] = ['SplashScreen', 'Menu', 'ConnectBed', 'My Beds', 'Settings'];
@@ -26,10 +29,10 @@ beforeEach(() => {
   const platform = createSimulatedPlatform();
   // No first screen of the controller's own: each test moves the stack itself.
   platform.store.failNext('getAllKeys');
-  installBTApp(platform);
+  installBTApp(platform, stackNavigator);
 });
 
-async function showScreen(name: ScreenName, status?: string) {
+async function showScreen(name: ScreenName, status?: ConnectionStatus) {
   await render(
     <ConnectionStatusContext value={status}>
       <ScreenStack table={table} />
@@ -68,7 +71,7 @@ describe('the menu toggle', () => {
   });
 
   it("stays its own screen's toggle when the status changes while the menu covers it", async () => {
-    const stack = (status?: string) => (
+    const stack = (status?: ConnectionStatus) => (
       <ConnectionStatusContext value={status}>
         <ScreenStack table={table} />
       </ConnectionStatusContext>
@@ -95,7 +98,7 @@ describe('the menu toggle', () => {
 });
 
 describe('the connection indicator', () => {
-  it.each([
+  it.each<[ConnectionStatus | undefined, string | undefined, string | undefined]>([
     [undefined, undefined, undefined],
     ['done', undefined, undefined],
     ['scanning', 'Searching for base indicator', undefined],
@@ -129,7 +132,11 @@ describe('the connection indicator', () => {
     for (const name of indicators) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
     }
-    await userEvent.setup().press(screen.getByTestId('menu-open'));
+    const back = screen.getByRole('button', { name: 'Settings' });
+    expect(back.props).toMatchObject({
+      accessibilityHint: "Press to close Settings and go back to the bed's controls",
+    });
+    await userEvent.setup().press(back);
     const top = navigationRef.getCurrentRoute();
     expect(top?.name).toBe('Control ZN300');
     expect(top?.params).toEqual({ time: expect.any(String) as string });

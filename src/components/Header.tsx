@@ -1,11 +1,12 @@
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BTApp } from '../app/BTApp';
-import { useConnectionStatus } from '../app/ConnectionStatus';
-import { currentScreen, goBack, navigate } from '../app/navigation';
 import type { PictureName } from '../assets/images/pictures';
+import { BTApp } from '../controller/BTApp';
+import { currentScreen, goBack, navigate } from '../controller/navigation';
+import { controlScreen } from '../devices/pairRecord';
 
 import { Button } from './Button';
+import { useConnectionStatus } from './ConnectionStatus';
 import { Picture } from './Picture';
 import { Colors } from './theme';
 
@@ -72,9 +73,13 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
         styles={[styles.iconButton]}
         onPress={() => {
           const manager = BTApp.DeviceManager;
-          const model = manager.configuredPairs.get(manager.currentPair)?.model;
-          if (model !== undefined) navigate(`Control ${model}`, { time: new Date().toString() });
+          const pair = manager.configuredPairs.get(manager.currentPair);
+          const screen = pair && controlScreen(pair, BTApp.log);
+          if (screen) navigate(screen, { time: new Date().toString() });
         }}
+        accessibilityLabel="Settings"
+        accessibilityHint="Press to close Settings and go back to the bed's controls"
+        accessibilityState={{ expanded: true }}
       >
         <Picture name="menu-open" height={30} />
       </Button>

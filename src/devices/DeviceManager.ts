@@ -1,4 +1,5 @@
 import { DeviceMap } from '../base/DeviceMap';
+import type { BaseOperationName } from '../base/NorvaleBase';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
 import { initBLEManager, type StateHandler } from './bleStartup';
@@ -9,18 +10,19 @@ import type { DeviceManagerHost } from './host';
 import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
-import { relayCommand } from './relay';
+import { relayCommand, type SideCode } from './relay';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
+import type { ScreenName } from './screenNames';
 import { testDevice, type TestStatus } from './sideTest';
 
 /** Construction options; each one left out takes its default. */
 export interface DeviceManagerOptions {
   /** The screen at which a new bed setup begins. */
-  setupFirstScreen?: string;
+  setupFirstScreen?: ScreenName;
 }
 
-const DEFAULT_SETUP_FIRST_SCREEN = 'Setup1';
+const DEFAULT_SETUP_FIRST_SCREEN: ScreenName = 'Setup Size';
 
 /**
  * The one device manager: the beds (pairs) and their storage, and the BLE side. The application
@@ -52,7 +54,7 @@ export class DeviceManager {
   /** A connection run for the current pair is going on. */
   connecting_to_pair = false;
   /** The screen at which a setup begins. */
-  readonly _setupFirstScreen: string;
+  readonly _setupFirstScreen: ScreenName;
 
   constructor(
     readonly app: DeviceManagerHost,
@@ -166,7 +168,7 @@ export class DeviceManager {
   }
 
   /** Makes a bed current and connects to it; throws "Unknown pair id ..." for an unknown id. */
-  setPair(id: string, nextScreen?: string): void {
+  setPair(id: string, nextScreen?: ScreenName): void {
     connection.setPair(this.bleContext, id, nextScreen);
   }
 
@@ -189,7 +191,7 @@ export class DeviceManager {
   }
 
   /** Sends a control command to the bases that the side-selection code names. */
-  relayCommand(code: string, command: string): void {
+  relayCommand(code: SideCode, command: BaseOperationName): void {
     relayCommand(this.bleContext, code, command);
   }
 }

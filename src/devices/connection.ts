@@ -5,6 +5,7 @@ import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type ManagerState } from './context';
 import { controlScreen, unknownPairId, type PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
+import type { ScreenName } from './screenNames';
 import { endTestMotions } from './sideTest';
 
 /**
@@ -36,7 +37,7 @@ function endConnectionRun(ctx: DeviceContext): void {
 }
 
 /** Makes a bed current and connects to its bases; only with the adapter on. */
-export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): void {
+export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName): void {
   const { log, state } = ctx;
   log('info', 'DeviceManager::setPair()', id);
   if (state.blestate !== 'on') {
@@ -47,7 +48,8 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
   if (!pair) throw unknownPairId(id);
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
-    ctx.navigate(controlScreen(pair));
+    const screen = controlScreen(pair, log);
+    if (screen) ctx.navigate(screen);
     return;
   }
   if (state.currentPair !== '') {
@@ -61,9 +63,8 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: unknown): v
   endConnectionRun(ctx);
   state.currentPair = id;
   connectToPair(ctx);
-  ctx.navigate(
-    typeof nextScreen === 'string' && nextScreen !== '' ? nextScreen : controlScreen(pair),
-  );
+  const screen = nextScreen ?? controlScreen(pair, log);
+  if (screen) ctx.navigate(screen);
 }
 
 /** Whether the stored name of the base under `id` was brought up to date. */

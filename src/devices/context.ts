@@ -3,6 +3,7 @@ import type { LogFn } from '../base/types';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
 import type { PairRecord } from './pairRecord';
+import type { ScreenName } from './screenNames';
 
 /** The shared connection status that the header and the control screens follow. */
 export type ConnectionStatus = 'scanning' | 'connected' | 'disconnected' | 'done';
@@ -30,7 +31,7 @@ export interface DeviceContext {
   /** A stored setting as last loaded or saved. */
   setting(key: string): string | undefined;
   /** Shows a screen by name. */
-  navigate(screen: string): void;
+  navigate(screen: ScreenName): void;
   /** Writes a configured pair back to the store; throws at once for an unknown id. */
   saveConfiguredPair(id: string): void;
 }

@@ -1,3 +1,7 @@
+import type { LogFn } from '../base/types';
+
+import { isScreenName, type ScreenName } from './screenNames';
+
 /** One configured bed. A field that was never set is absent, never null. */
 export interface PairRecord {
   size?: string;
@@ -21,9 +25,15 @@ export function isPairId(key: string): boolean {
   return key.indexOf('-') > 0;
 }
 
-/** The name of a bed's control screen: "Control " followed by its model id. */
-export function controlScreen(pair: PairRecord): string {
-  return `Control ${pair.model ?? ''}`;
+/**
+ * The name of a bed's control screen: "Control " followed by its model id. A stored model that no
+ * control screen draws gives nothing, and `log` is told what was refused.
+ */
+export function controlScreen(pair: PairRecord, log?: LogFn): ScreenName | undefined {
+  const name = `Control ${pair.model ?? ''}`;
+  if (isScreenName(name)) return name;
+  log?.('error', 'controlScreen() no control screen for the stored model', pair.model);
+  return undefined;
 }
 
 /** The error of every pair operation given an id that names no configured bed. */

@@ -70,7 +70,7 @@ describe('construction', () => {
   it('starts empty, with the default first screen when none is given', () => {
     const platform = createSimulatedPlatform();
     const manager = new DeviceManager(fakeHost(platform).host, platform);
-    expect(manager._setupFirstScreen).toBe('Setup1');
+    expect(manager._setupFirstScreen).toBe('Setup Size');
     expect(manager.newPair).toEqual({});
     expect(manager.configuredPairs.size).toBe(0);
     expect(manager.currentPair).toBe('');

@@ -2,6 +2,7 @@ import type { DiscoveredDevice, Platform } from '../platform/types';
 
 import type { DeviceManagerHost } from './host';
 import { unknownPairId, type PairRecord } from './pairRecord';
+import type { ScreenName } from './screenNames';
 
 /** The device manager's fields and services that the pair operations work on. */
 export interface PairsContext {
@@ -10,7 +11,7 @@ export interface PairsContext {
   currentPair: string;
   _scanResults: DiscoveredDevice[];
   setupStart: number;
-  readonly _setupFirstScreen: string;
+  readonly _setupFirstScreen: ScreenName;
   readonly app: DeviceManagerHost;
   readonly platform: Pick<Platform, 'store' | 'dialogs' | 'restarter' | 'randomUUID'>;
   disconnectAll(): void;

@@ -1,8 +1,10 @@
+import type { BaseOperationName } from '../base/NorvaleBase';
 import { LEFT, PAIR_ID, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
 import type { PairRecord } from './pairRecord';
+import type { SideCode } from './relay';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,7 +33,8 @@ const SEND_ERROR = 'error caught trying to send command to device';
 async function send(bed: TestApp, code: string, name: string) {
   for (const id of [LEFT, RIGHT]) bed.base(id).clearPackets();
   const errors = bed.entries(SEND_ERROR).length;
-  bed.manager.relayCommand(code, name);
+  // Any text, so that codes and names from outside the unions reach the relay's own guards.
+  bed.manager.relayCommand(code as SideCode, name as BaseOperationName);
   for (const base of bed.manager.devices.values()) base.cancelRepeat();
   await advance(50);
   return {
@@ -95,7 +98,7 @@ describe('the command relay', () => {
   it('sends nothing and logs nothing for a code outside "1" to "5" or with no current bed', async () => {
     const bed = await connectedBed(beds.two);
     const before = bed.app._log.length;
-    bed.manager.relayCommand('7', 'headUp');
+    bed.manager.relayCommand('7' as string as SideCode, 'headUp');
     bed.manager.currentPair = '';
     bed.manager.relayCommand('1', 'headUp');
     await advance(50);

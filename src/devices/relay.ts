@@ -1,11 +1,21 @@
 import { SPLIT_HEAD_MODEL_ID } from '../base/models';
-import { isBaseOperation } from '../base/NorvaleBase';
+import { isBaseOperation, type BaseOperationName } from '../base/NorvaleBase';
 
 import { text, type DeviceContext } from './context';
 import type { PairRecord } from './pairRecord';
 
+/** The side-selection codes: "1" and "2" one side, "3" both, "4" and "5" a side with both feet. */
+export type SideCode = '1' | '2' | '3' | '4' | '5';
+
+const sideCodes: ReadonlySet<string> = new Set<SideCode>(['1', '2', '3', '4', '5']);
+
+/** Narrows a code that arrived at run time (a test screen's list) to one the relay knows. */
+export function isSideCode(code: string): code is SideCode {
+  return sideCodes.has(code);
+}
+
 /** On the split-head base the code picks a head: "3" both, "5" the second, any other the first. */
-function splitHeadOperation(code: string, name: string): string {
+function splitHeadOperation(code: SideCode, name: BaseOperationName): string {
   if (code === '3') {
     if (name === 'headUp') return 'bothHeadsUp';
     if (name === 'headDown') return 'bothHeadsDown';
@@ -21,7 +31,7 @@ function splitHeadOperation(code: string, name: string): string {
  * The device ids a command goes to, sleeper 1's first; a side without a base gives an undefined
  * entry, so the command for it is logged as failed. With "4" or "5" the feet move together.
  */
-function targetsFor(pair: PairRecord, code: string, name: string): (string | undefined)[] {
+function targetsFor(pair: PairRecord, code: SideCode, name: string): (string | undefined)[] {
   const side1 = text(pair.sleeper1Device);
   const side2 = text(pair.sleeper2Device);
   const bothFeet = name.includes('foot') || name === 'stop';
@@ -42,7 +52,7 @@ function targetsFor(pair: PairRecord, code: string, name: string): (string | und
 }
 
 /** Sends a control command to the bases of the current bed that the side-selection code names. */
-export function relayCommand(ctx: DeviceContext, code: string, command: string): void {
+export function relayCommand(ctx: DeviceContext, code: SideCode, command: BaseOperationName): void {
   const { log, state } = ctx;
   const pair = state.configuredPairs.get(state.currentPair);
   if (!pair) return;

@@ -1,4 +1,6 @@
 // Composition root for the web: the simulated bed by default, Web Bluetooth with ?bluetooth=web.
+import { NorvaleCharacterCommands } from '../base/commands';
+
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
@@ -14,7 +16,9 @@ export function wantsWebBluetooth(search: string): boolean {
 }
 
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth(window.location.search) ? createWebBluetoothCentral() : demoWorld();
+  return wantsWebBluetooth(window.location.search)
+    ? createWebBluetoothCentral({ serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid] })
+    : demoWorld();
 }
 
 export function createPlatform(): Platform {

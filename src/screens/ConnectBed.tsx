@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BTApp } from '../app/BTApp';
 import { Button } from '../components/Button';
 import { Picture } from '../components/Picture';
 import { Styles } from '../components/theme';
+import { BTApp } from '../controller/BTApp';
 
 /** The welcome screen, shown while no bed is set up; its one way on is the setup of a first bed. */
 export function ConnectBed() {

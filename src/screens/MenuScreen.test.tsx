@@ -1,15 +1,17 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BTApp, installBTApp } from '../app/BTApp';
-import { currentScreen, navigate, navigationRef } from '../app/navigation';
-import type { ScreenName } from '../app/screenNames';
-import { ScreenStack, type ScreenTable } from '../app/ScreenStack';
+import { BTApp, installBTApp } from '../controller/BTApp';
+import { currentScreen, navigate, navigationRef } from '../controller/navigation';
+import type { ScreenName } from '../devices/screenNames';
 import {
   createSimulatedPlatform,
   type SimulatedPlatform,
   type SimulatedWorld,
 } from '../platform/simulated';
+import { ScreenStack } from '../root/ScreenStack';
+import { stackNavigator } from '../root/stackNavigator';
+import type { ScreenTable } from '../screens/screenTable';
 import { oneBaseBed, pairIds } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 
@@ -47,7 +49,7 @@ async function later(ms: number) {
 /** Starts the controller on a simulated world, draws the stack and opens the menu. */
 async function openMenu(world: SimulatedWorld = {}) {
   platform = createSimulatedPlatform(world);
-  installBTApp(platform);
+  installBTApp(platform, stackNavigator);
   await render(<ScreenStack table={table} />);
   await later(1000);
   await act(() => navigate('Menu'));

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BTApp } from '../app/BTApp';
 import { Button } from '../components/Button';
 import { Styles } from '../components/theme';
+import { BTApp } from '../controller/BTApp';
 
 import { menuItems } from './menuItems';
 

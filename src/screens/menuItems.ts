@@ -1,6 +1,6 @@
-import { BTApp } from '../app/BTApp';
-import { makerWebHost } from '../app/buildSettings';
-import { navigate } from '../app/navigation';
+import { BTApp } from '../controller/BTApp';
+import { makerWebHost } from '../controller/buildSettings';
+import { navigate } from '../controller/navigation';
 
 /** How long after making the last bed current its settings open from the menu. */
 export const settingsAfterSetPairMs = 200;

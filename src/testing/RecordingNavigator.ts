@@ -1,8 +1,9 @@
-import type { AppNavigator } from '../app/appNavigator';
+import type { AppNavigator } from '../controller/appNavigator';
+import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 
 /** A screen stack that records every navigation; it can start not ready, as before the first draw. */
 export class RecordingNavigator implements AppNavigator {
-  readonly shown: [string, object | undefined][] = [];
+  readonly shown: [ScreenName, object | undefined][] = [];
   private ready: boolean;
   private readonly waiting: (() => void)[] = [];
 
@@ -11,16 +12,16 @@ export class RecordingNavigator implements AppNavigator {
   }
 
   /** Screen names shown, in order. */
-  get names(): string[] {
+  get names(): ScreenName[] {
     return this.shown.map(([name]) => name);
   }
 
-  navigate(name: string, params?: object): void {
+  navigate<N extends ScreenName>(name: N, params?: RootStackParamList[N]): void {
     if (!this.ready) throw new Error(`navigate("${name}") before the stack is ready`);
     this.shown.push([name, params]);
   }
 
-  currentScreen(): string | undefined {
+  currentScreen(): ScreenName | undefined {
     return this.shown.at(-1)?.[0] ?? 'SplashScreen';
   }
 

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { JSX } from 'react';
 
-import { navigationRef } from '../app/navigation';
-import type { RootStackParamList, ScreenName } from '../app/screenNames';
+import { navigationRef } from '../controller/navigation';
+import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

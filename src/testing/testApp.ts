@@ -1,8 +1,8 @@
 // A whole app on the simulated platform, built as the app root builds it and seen from the
 // outside: screens shown, connection statuses set, log entries written and the packets that
 // reach each virtual base.
-import { BluetoothApp } from '../app/BluetoothApp';
-import type { LogEntry } from '../app/log';
+import { BluetoothApp } from '../controller/BluetoothApp';
+import type { LogEntry } from '../controller/log';
 import type { DeviceManager } from '../devices/DeviceManager';
 import type { PairRecord } from '../devices/pairRecord';
 import {

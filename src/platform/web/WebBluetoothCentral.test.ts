@@ -1,7 +1,8 @@
+import { NorvaleCharacterCommands } from '../../base/commands';
 import { advance, flush } from '../../testing/fakeTime';
 import type { BleCentral, DiscoveredDevice } from '../types';
 
-import { BASE_SERVICE_UUID, WebBluetoothCentral } from './WebBluetoothCentral';
+import { WebBluetoothCentral } from './WebBluetoothCentral';
 import type { WebBluetoothCentralOptions } from './WebBluetoothCentral';
 import type {
   AvailabilityEvent,
@@ -14,13 +15,16 @@ import type {
   RequestDeviceOptions,
 } from './webBluetoothTypes';
 
-const SERVICE = BASE_SERVICE_UUID;
+const SERVICE = NorvaleCharacterCommands.ble_service_uuid;
 const CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
 const FULL_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** Tests talk to the port, as the app does. */
-function make(bluetooth: Bluetooth | undefined, options?: WebBluetoothCentralOptions): BleCentral {
-  return new WebBluetoothCentral(bluetooth, options);
+function make(
+  bluetooth: Bluetooth | undefined,
+  options?: Partial<WebBluetoothCentralOptions>,
+): BleCentral {
+  return new WebBluetoothCentral(bluetooth, { serviceUUIDs: [SERVICE], ...options });
 }
 
 function domError(name: string, message = name): Error {

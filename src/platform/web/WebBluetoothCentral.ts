@@ -1,4 +1,3 @@
-import { NorvaleCharacterCommands } from '../../base/commands';
 import { fullUUID } from '../bluetoothUUIDs';
 import { assertByteList } from '../byteList';
 import { CentralEmitter } from '../CentralEmitter';
@@ -18,12 +17,9 @@ import type {
   BluetoothRemoteGATTServer,
 } from './webBluetoothTypes';
 
-/** The bases' control service, which the chooser filters on unless told otherwise. */
-export const BASE_SERVICE_UUID: string = NorvaleCharacterCommands.ble_service_uuid;
-
 export interface WebBluetoothCentralOptions {
-  /** Services the chooser offers devices for and the page may use. */
-  serviceUUIDs?: string[];
+  /** Services the chooser offers devices for and the page may use: the bases' own, from the root. */
+  serviceUUIDs: string[];
   /** How often a scan that allows duplicates reports its devices again. */
   repeatMs?: number;
 }
@@ -70,9 +66,9 @@ export class WebBluetoothCentral implements BleCentral {
     Map<string, BluetoothRemoteGATTCharacteristic>
   >();
 
-  constructor(bluetooth: Bluetooth | undefined, options: WebBluetoothCentralOptions = {}) {
+  constructor(bluetooth: Bluetooth | undefined, options: WebBluetoothCentralOptions) {
     this.bluetooth = bluetooth;
-    this.serviceUUIDs = (options.serviceUUIDs ?? [BASE_SERVICE_UUID]).map(fullUUID);
+    this.serviceUUIDs = options.serviceUUIDs.map(fullUUID);
     this.repeatMs = options.repeatMs ?? 1000;
   }
 
@@ -344,7 +340,7 @@ function discoveredRecord(device: BluetoothDevice, services: string[]): Discover
 }
 
 /** The page's own central: the browser's Web Bluetooth, where it has one. */
-export function createWebBluetoothCentral(options?: WebBluetoothCentralOptions): BleCentral {
+export function createWebBluetoothCentral(options: WebBluetoothCentralOptions): BleCentral {
   const page: (Navigator & { bluetooth?: Bluetooth }) | undefined =
     typeof navigator === 'undefined' ? undefined : navigator;
   return new WebBluetoothCentral(page?.bluetooth, options);

@@ -1,11 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { BTApp } from '../controller/BTApp';
+import { currentScreen, navigationRef } from '../controller/navigation';
 import type { SimulatedPlatform } from '../platform/simulated';
 import { flush } from '../testing/fakeTime';
 
 import App from './App';
-import { BTApp } from './BTApp';
-import { currentScreen, navigationRef } from './navigation';
 
 // The app root builds its controller on the platform of the target; here that is the simulated one.
 jest.mock('../platform', () => {

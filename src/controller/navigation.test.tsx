@@ -2,10 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ScreenName } from '../devices/screenNames';
 import { TestStack } from '../testing/TestStack';
 
 import { currentScreen, goBack, navigate, navigationRef } from './navigation';
-import type { ScreenName } from './screenNames';
 
 const registered: ScreenName[] = ['SplashScreen', 'Menu', 'My Beds', 'Settings', 'Control ZN300'];
 
@@ -28,8 +28,9 @@ function keys(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
 }
 
+// Takes any text, so that names from outside the table reach the run-time guard.
 async function go(name: string, params?: object) {
-  await act(() => navigate(name, params));
+  await act(() => navigate(name as ScreenName, params as never));
 }
 
 describe('navigation before the stack exists', () => {

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './screenNames';
+import { isScreenName, type RootStackParamList, type ScreenName } from '../devices/screenNames';
 
 /** The one stack handle; empty until the stack has been drawn. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -10,7 +10,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * above it, and giving it the new parameters), else pushes it. A name the stack does not know
  * changes nothing, and so does a call made before the stack has been drawn.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<N extends ScreenName>(name: N, params?: RootStackParamList[N]): void {
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (!state?.routeNames.includes(name)) return;
@@ -27,7 +27,8 @@ export function goBack(): void {
 }
 
 /** The name of the screen on top, or undefined while the stack is empty. */
-export function currentScreen(): string | undefined {
+export function currentScreen(): ScreenName | undefined {
   if (!navigationRef.isReady()) return undefined;
-  return navigationRef.getCurrentRoute()?.name;
+  const name = navigationRef.getCurrentRoute()?.name;
+  return name !== undefined && isScreenName(name) ? name : undefined;
 }

@@ -1,15 +1,17 @@
 import type { LogFn } from '../base/types';
+import type { ConnectionStatus } from '../devices/context';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
 import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
+import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 import type { LifecycleState, Platform } from '../platform/types';
 
-import { stackNavigator, type AppNavigator } from './appNavigator';
+import type { AppNavigator } from './appNavigator';
 import { supportEmail } from './buildSettings';
 import { appVersion } from './identity';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
-import { queueUntilReady } from './readyQueue';
+import { queueUntilReady, type Show } from './readyQueue';
 import { installDemoBed } from './screenshotDemo';
 
 export interface BluetoothAppOptions {
@@ -18,10 +20,10 @@ export interface BluetoothAppOptions {
   /** Echoes the log to the console and shows the debug buttons. Missing or not a boolean: false. */
   debugging?: boolean;
   /** The screen at which a bed setup begins; handed on only when it is a non-empty text. */
-  setupFirstScreen?: string;
+  setupFirstScreen?: ScreenName;
   platform: Platform;
-  /** The screen stack; the app's own by default. Tests pass one that records. */
-  navigator?: AppNavigator;
+  /** The screen stack: the app's own, handed in by the root. Tests pass one that records. */
+  navigator: AppNavigator;
   /** Where the log is echoed while debugging; the global console by default. */
   debugConsole?: DebugConsole;
 }
@@ -41,12 +43,12 @@ export class BluetoothApp implements DeviceManagerHost {
   /** The stored settings as last loaded or saved. */
   settings: Record<string, string> = {};
   /** The setter of the shared connection status, installed by the app root on each draw. */
-  connectionContext: ((status: string) => void) | undefined;
+  connectionContext: ((status: ConnectionStatus) => void) | undefined;
 
   readonly platform: Platform;
   private readonly navigator: AppNavigator;
   private readonly debugConsole: DebugConsole;
-  private readonly show: (name: string, params?: object) => void;
+  private readonly show: Show;
   /** The only stored bed, waiting for the adapter to come on before it is connected. */
   private onlyBedWaiting: string | undefined;
 
@@ -56,12 +58,12 @@ export class BluetoothApp implements DeviceManagerHost {
     this.appName =
       typeof options.appName === 'string' && options.appName !== '' ? options.appName : 'BTApp';
     this.platform = options.platform;
-    this.navigator = options.navigator ?? stackNavigator;
+    this.navigator = options.navigator;
     this.show = queueUntilReady(this.navigator);
     this.debugConsole = options.debugConsole ?? console;
     this.log('log', 'BluetoothApp::constructor()');
     const managerOptions: DeviceManagerOptions = {};
-    if (typeof options.setupFirstScreen === 'string' && options.setupFirstScreen !== '') {
+    if (options.setupFirstScreen !== undefined) {
       managerOptions.setupFirstScreen = options.setupFirstScreen;
     }
     this.DeviceManager = new DeviceManager(this, this.platform, managerOptions);
@@ -78,7 +80,7 @@ export class BluetoothApp implements DeviceManagerHost {
   };
 
   /** Shows a screen by name; a request made before the stack is drawn waits until it is. */
-  navigate(name: string, params?: object): void {
+  navigate<N extends ScreenName>(name: N, params?: RootStackParamList[N]): void {
     this.show(name, params);
   }
 
@@ -278,7 +280,8 @@ export class BluetoothApp implements DeviceManagerHost {
       .then((id) => {
         const pair = installDemoBed(manager, id, this.log);
         this.connectionContext?.('connected');
-        this.navigate(controlScreen(pair));
+        const screen = controlScreen(pair, this.log);
+        if (screen) this.navigate(screen);
       })
       .catch((error: unknown) => {
         this.log('error', 'BluetoothApp::configureForScreenshots() error:', error);

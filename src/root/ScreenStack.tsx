@@ -3,22 +3,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import { Header } from '../components/Header';
 import { Colors } from '../components/theme';
-
-import { navigationRef } from './navigation';
-import { type RootStackParamList, type ScreenName, screenNames } from './screenNames';
-
-export interface ScreenEntry {
-  component: ComponentType;
-  /** False: the screen has no header bar. */
-  header?: boolean;
-}
-
-/** Screens by name; a name without an entry is not registered, so navigating to it does nothing. */
-export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
+import { navigationRef } from '../controller/navigation';
+import { type RootStackParamList, screenNames } from '../devices/screenNames';
+import type { ScreenTable } from '../screens/screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,29 +1,30 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_600SemiBold,
-  useFonts,
-} from '@expo-google-fonts/montserrat';
+// Each face from its own module: the package's index would bundle all eighteen.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConnectionStatusContext } from '../components/ConnectionStatus';
 import { Colors } from '../components/theme';
+import { BTApp, installBTApp } from '../controller/BTApp';
+import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
 import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
 import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
-import { BTApp, installBTApp } from './BTApp';
-import { ConnectionStatusContext } from './ConnectionStatus';
 import { ScreenStack } from './ScreenStack';
+import { stackNavigator } from './stackNavigator';
 
 // The controller exists before the first draw; its start-up shows the first screen once the stack
 // is ready.
-installBTApp(createPlatform());
+installBTApp(createPlatform(), stackNavigator);
 
 /** The root: the connection status every screen reads, the app's fonts and the one screen stack. */
 export default function App() {
-  const [status, setStatus] = useState<string>();
+  const [status, setStatus] = useState<ConnectionStatus>();
   const [fontsLoaded, fontError] = useFonts({
     'Montserrat-Regular': Montserrat_400Regular,
     'Montserrat-SemiBold': Montserrat_600SemiBold,

@@ -1,7 +1,8 @@
 import { AppRegistry } from 'react-native';
 
+import { registrationName } from '../controller/identity';
+
 import App from './App';
-import { registrationName } from './identity';
 
 export function registerApp(): void {
   AppRegistry.registerComponent(registrationName, () => App);

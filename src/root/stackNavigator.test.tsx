@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { BluetoothApp } from '../controller/BluetoothApp';
+import { navigationRef } from '../controller/navigation';
+import type { ScreenName } from '../devices/screenNames';
 import { createSimulatedPlatform } from '../platform/simulated';
 import { flush } from '../testing/fakeTime';
 import { TestStack } from '../testing/TestStack';
 
-import { BluetoothApp } from './BluetoothApp';
-import { navigationRef } from './navigation';
-import type { ScreenName } from './screenNames';
+import { stackNavigator } from './stackNavigator';
 
 const registered: ScreenName[] = ['SplashScreen', 'ConnectBed', 'My Beds'];
 
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 it('the first screen chosen before the stack is drawn is shown once it is', async () => {
-  const app = new BluetoothApp({ platform: createSimulatedPlatform() });
+  const app = new BluetoothApp({ platform: createSimulatedPlatform(), navigator: stackNavigator });
   await flush();
   expect(app._log.some((entry) => entry[2] === 'Nothing returned from settings storage')).toBe(
     true,

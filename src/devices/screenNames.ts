@@ -23,6 +23,13 @@ export const screenNames = [
 
 export type ScreenName = (typeof screenNames)[number];
 
+const known: ReadonlySet<string> = new Set(screenNames);
+
+/** Narrows a name that arrived at run time (a stored model, a parameter) to a screen of the stack. */
+export function isScreenName(name: string): name is ScreenName {
+  return known.has(name);
+}
+
 /** The parameters of every screen, by screen name. */
 // A type alias rather than an interface, so that it fits React Navigation's param list constraint.
 // eslint-disable-next-line @typescript-eslint/consistent-type-definitions

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types';
 
+import type { AppNavigator } from './appNavigator';
 import { BluetoothApp } from './BluetoothApp';
 
 /**
@@ -10,12 +11,13 @@ import { BluetoothApp } from './BluetoothApp';
 export let BTApp: BluetoothApp;
 
 /** Creates the controller with the app's build options and makes it `BTApp`. */
-export function installBTApp(platform: Platform): BluetoothApp {
+export function installBTApp(platform: Platform, navigator: AppNavigator): BluetoothApp {
   BTApp = new BluetoothApp({
     appName: 'Norvale',
     debugging: false,
     setupFirstScreen: 'Setup Size',
     platform,
+    navigator,
   });
   return BTApp;
 }

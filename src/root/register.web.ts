@@ -1,10 +1,10 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
+import { registrationName } from '../controller/identity';
 import { wantsWebBluetooth } from '../platform/index.web';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
-import { registrationName } from './identity';
 
 // The page has no native host to start the app, so it runs it into the export's root element.
 // Without a real bed the simulated one is drawn beside the app.

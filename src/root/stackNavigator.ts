@@ -1,14 +1,5 @@
-import { currentScreen, navigate, navigationRef } from './navigation';
-
-/** How the controller moves between screens. Tests hand the controller their own. */
-export interface AppNavigator {
-  navigate(name: string, params?: object): void;
-  currentScreen(): string | undefined;
-  /** The stack has been drawn and takes navigation calls. */
-  isReady(): boolean;
-  /** Calls `callback` once, as soon as the stack is ready. */
-  whenReady(callback: () => void): void;
-}
+import type { AppNavigator } from '../controller/appNavigator';
+import { currentScreen, navigate, navigationRef } from '../controller/navigation';
 
 /** The app's own screen stack, through the shared navigation handle. */
 export const stackNavigator: AppNavigator = {

@@ -1,6 +1,7 @@
 import { NorvaleBase } from '../base/NorvaleBase';
 import { createSimulatedPlatform } from '../platform/simulated';
 import { advance, flush } from '../testing/fakeTime';
+import { RecordingNavigator } from '../testing/RecordingNavigator';
 import { startApp } from '../testing/testApp';
 
 import { BluetoothApp } from './BluetoothApp';
@@ -105,6 +106,7 @@ describe('debugging', () => {
       const quiet = new BluetoothApp({
         debugging,
         platform: createSimulatedPlatform(),
+        navigator: new RecordingNavigator(),
         debugConsole,
       });
       expect(quiet._debugging).toBe(false);
@@ -114,6 +116,7 @@ describe('debugging', () => {
     const loud = new BluetoothApp({
       debugging: true,
       platform: createSimulatedPlatform(),
+      navigator: new RecordingNavigator(),
       debugConsole,
     });
     expect(loud._debugging).toBe(true);

@@ -1,10 +1,10 @@
 // Test support for the base protocol: a small BLE central that records what it is asked to do and
 // can be told to fail, and a log that keeps its entries.
-import type { BleCentral } from '../platform/types';
 
-import { DeviceMap } from './DeviceMap';
-import { NorvaleBase } from './NorvaleBase';
-import type { BaseContext, LogFn } from './types';
+import { DeviceMap } from '../base/DeviceMap';
+import { NorvaleBase } from '../base/NorvaleBase';
+import type { BaseContext, LogFn } from '../base/types';
+import type { BleCentral } from '../platform/types';
 
 /** How the fake central answers: completes, fails later, throws at once, or waits for release. */
 export type CallOutcome = 'succeed' | 'fail' | 'throw' | 'hang';
