@@ -153,13 +153,16 @@ describe('connecting to a stored bed', () => {
       });
       await advance(300);
       bed.manager.setPair(PAIR_ID);
-      bed.platform.ble.setLatency('connect', 10_000);
+      // Found late and slow to connect, though within the central's 10 s bound on an attempt.
+      bed.platform.ble.advertisingIntervalMs = 1000;
+      bed.platform.ble.setLatency('connect', 9_500);
       await advance(10_100);
       expect(bed.statuses.at(-1)).toBe('disconnected');
       expect(bed.manager.connecting_to).toEqual([LEFT]);
       leave(bed);
+      bed.platform.ble.advertisingIntervalMs = 100;
       bed.platform.ble.setLatency('connect', 20);
-      await advance(1000);
+      await advance(2000);
       expect(bed.manager.devices.has(LEFT)).toBe(false);
       expect(bed.platform.ble.connectedIds()).toEqual(linked);
       expect(
