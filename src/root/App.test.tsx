@@ -30,7 +30,7 @@ it('starts on the splash screen, then shows the welcome screen when no bed is st
   await flush();
   await flush();
 
-  // Every screen of the table is registered, in the order of the screen names.
+  // Every screen of the table, in the order of the screen names.
   expect(navigationRef.getRootState()?.routeNames).toEqual(
     screenNames.filter((name) => name in screenTable),
   );
