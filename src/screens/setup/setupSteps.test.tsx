@@ -22,8 +22,8 @@ async function choose(app: SetupAppDriver, ...rows: string[]) {
 }
 
 /** Holds every answer of `object[method]` until the returned release is called. */
-function hold<T extends object, K extends keyof T>(object: T, method: K): () => void {
-  let release = () => undefined as void;
+function hold<T extends object>(object: T, method: keyof T): () => void {
+  let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
