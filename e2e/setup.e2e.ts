@@ -84,6 +84,10 @@ test('sets up a Queen split bed on the simulated bases, telling them apart by th
   await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible({
     timeout: 15_000,
   });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Bob side selector' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
+
   // The new bed is current among the beds.
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'My Beds' }).click();
