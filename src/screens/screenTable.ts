@@ -4,6 +4,7 @@ import type { ScreenName } from '../devices/screenNames';
 
 import { ConnectBed } from './ConnectBed';
 import { MenuScreen } from './MenuScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { SplashScreen } from './SplashScreen';
 
 export interface ScreenEntry {
@@ -20,4 +21,5 @@ export const screenTable: ScreenTable = {
   SplashScreen: { component: SplashScreen, header: false },
   Menu: { component: MenuScreen },
   ConnectBed: { component: ConnectBed },
+  Settings: { component: SettingsScreen },
 };
