@@ -11,9 +11,11 @@ export const makerWebHost = 'https://www.norvale.app';
  * The bundler writes the variable's value into the bundle when it builds it (a build setting, not
  * read at run time); the shipped build leaves it unset.
  */
-export const debuggingBuild = isDebuggingSetting(process.env.EXPO_PUBLIC_NORVALE_DEBUGGING);
+// The bundler finds the variable by this exact expression.
+const debuggingSetting: unknown = process.env.EXPO_PUBLIC_NORVALE_DEBUGGING;
+export const debuggingBuild = isDebuggingSetting(debuggingSetting);
 
 /** Only "1" or "true" turns debugging on, so that a stray value never ships a debugging build. */
-export function isDebuggingSetting(value: string | undefined): boolean {
+export function isDebuggingSetting(value: unknown): boolean {
   return value === '1' || value === 'true';
 }

@@ -51,7 +51,11 @@ export function NameEditor({ edit, inputLabel, saveLabel, saveHint }: Props) {
         <Text style={Styles.nextButtonText}>Save</Text>
       </Button>
       {edit.failed ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[Styles.bodyText, styles.failure]}>
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[Styles.bodyText, styles.failure]}
+        >
           {saveFailedText}
         </Text>
       ) : null}

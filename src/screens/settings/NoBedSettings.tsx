@@ -7,7 +7,8 @@ import { ActionButton } from './ActionButton';
 import { Diagnostics } from './Diagnostics';
 import { SettingsPage } from './SettingsPage';
 
-export const noBedText = 'There is no bed to change yet. Set one up, and its settings will be here.';
+export const noBedText =
+  'There is no bed to change yet. Set one up, and its settings will be here.';
 
 /** Settings while no bed is current, as during the setup of a first bed. */
 export function NoBedSettings() {

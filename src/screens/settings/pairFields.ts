@@ -1,14 +1,8 @@
+import { isSingleSleeperSize } from '../../components/bedTables';
 import type { PairRecord } from '../../devices/pairRecord';
 
 /** The names that Settings edits. */
 export type NameField = 'name' | 'sleeper1Name' | 'sleeper2Name';
-
-/** The sizes of one sleeper, whose picture has one name. */
-const singleSleeperSizes: readonly string[] = ['tw', 'txl', 'db'];
-
-export function isSingleSleeperSize(size: string | undefined): boolean {
-  return size !== undefined && singleSleeperSizes.includes(size);
-}
 
 /** How the sleepers' names are reached from the picture. */
 export type SleeperPicture =
