@@ -1,16 +1,19 @@
 // Exports the web app into dist/, offline and without prompts.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb() {
+// `quiet` keeps the bundler's asset listing to itself unless the export fails.
+export function exportWeb({ quiet = false } = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
 }

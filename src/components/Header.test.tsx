@@ -132,7 +132,11 @@ describe('the connection indicator', () => {
     for (const name of indicators) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
     }
-    await userEvent.setup().press(screen.getByTestId('menu-open'));
+    const back = screen.getByRole('button', { name: 'Settings' });
+    expect(back.props).toMatchObject({
+      accessibilityHint: "Press to close Settings and go back to the bed's controls",
+    });
+    await userEvent.setup().press(back);
     const top = navigationRef.getCurrentRoute();
     expect(top?.name).toBe('Control ZN300');
     expect(top?.params).toEqual({ time: expect.any(String) as string });

@@ -77,6 +77,9 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
           const screen = pair && controlScreen(pair, BTApp.log);
           if (screen) navigate(screen, { time: new Date().toString() });
         }}
+        accessibilityLabel="Settings"
+        accessibilityHint="Press to close Settings and go back to the bed's controls"
+        accessibilityState={{ expanded: true }}
       >
         <Picture name="menu-open" height={30} />
       </Button>

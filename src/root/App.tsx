@@ -1,8 +1,7 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_600SemiBold,
-  useFonts,
-} from '@expo-google-fonts/montserrat';
+// Each face from its own module: the package's index would bundle all eighteen.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
