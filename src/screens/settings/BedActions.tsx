@@ -57,7 +57,7 @@ export function BedActions({ pairId, pair }: { pairId: string; pair: PairRecord 
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 14, marginTop: 10 },
+  section: { gap: 14, marginTop: 20 },
   heading: { fontSize: 22 },
   box: {
     width: '90%',

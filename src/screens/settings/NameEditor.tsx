@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -15,14 +15,20 @@ interface Props {
   inputLabel: string;
   saveLabel: string;
   saveHint?: string;
+  /** Runs each time the input has taken the focus. */
+  onFocused?: () => void;
 }
 
 /** A name input with its Save button, open while the name is edited. */
-export function NameEditor({ edit, inputLabel, saveLabel, saveHint }: Props) {
+export function NameEditor({ edit, inputLabel, saveLabel, saveHint, onFocused }: Props) {
   const input = useRef<TextInputInstance>(null);
   const { focusRequest } = edit;
+  // Only a new request focuses; a new callback from a redraw does not.
+  const afterFocus = useEffectEvent(() => onFocused?.());
   useEffect(() => {
     input.current?.focus();
+    // After the focus: a browser's focus ends a smooth scroll under way.
+    afterFocus();
   }, [focusRequest]);
 
   const empty = edit.text === '';

@@ -29,7 +29,8 @@ export function SettingsPage({ page, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10 },
+  // On a wide window the page keeps to a column that buttons and names can fill.
+  content: { paddingHorizontal: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
   line: { height: 1, backgroundColor: Colors.SecondaryColor, marginBottom: 10 },
   end: { height: 500 },
 });

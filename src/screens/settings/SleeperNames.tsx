@@ -24,8 +24,7 @@ interface Props {
 
 /** The bed's picture with the sleepers' names, and the editor of each name below it. */
 export function SleeperNames({ pair, sleeper1, sleeper2, page }: Props) {
-  const open = (edit: NameEdit) => () => {
-    edit.start();
+  const scrollToEditors = () => {
     page.current?.scrollTo({ y: EDITOR_SCROLL_Y, animated: true });
   };
   const form = sleeperPicture(pair);
@@ -37,8 +36,8 @@ export function SleeperNames({ pair, sleeper1, sleeper2, page }: Props) {
           pair={pair}
           sleeper1={sleeper1.text}
           sleeper2={sleeper2.text}
-          onSleeper1={open(sleeper1)}
-          onSleeper2={open(sleeper2)}
+          onSleeper1={sleeper1.start}
+          onSleeper2={sleeper2.start}
         />
       </View>
       {form === 'standard' && !sleeper1.editing ? (
@@ -46,7 +45,7 @@ export function SleeperNames({ pair, sleeper1, sleeper2, page }: Props) {
           text={sleeper1.text}
           emptyLabel="Sleeper's name"
           hint={editHint}
-          onPress={open(sleeper1)}
+          onPress={sleeper1.start}
         />
       ) : null}
       {[sleeper1, sleeper2].map((edit, index) =>
@@ -57,6 +56,7 @@ export function SleeperNames({ pair, sleeper1, sleeper2, page }: Props) {
             inputLabel={`Sleeper ${index + 1} name`}
             saveLabel="Save Sleeper Name"
             saveHint="Tap to save the sleeper's name"
+            onFocused={scrollToEditors}
           />
         ) : null,
       )}
