@@ -415,7 +415,7 @@ export class NorvaleBase implements BaseOperations {
     if (repeats) {
       this.armRepeat(group, entryName, hold);
     }
-    this.write(bytes);
+    this.write(bytes, repeats);
   }
 
   private armRepeat(group: object, entryName: string, hold: Hold): void {
@@ -438,11 +438,19 @@ export class NorvaleBase implements BaseOperations {
     );
   }
 
-  private write(bytes: number[]): void {
+  private write(bytes: number[], repeats: boolean): void {
     const { ble, log } = this.context;
+    // A motion packet that waits on a slow link is worth sending only while its hold lasts.
+    const options = repeats ? { whileHeld: () => this._repeat_timeout !== undefined } : undefined;
     try {
       void ble
-        .write(this._device, Commands.ble_service_uuid, Commands.ble_characteristic_uuid, bytes)
+        .write(
+          this._device,
+          Commands.ble_service_uuid,
+          Commands.ble_characteristic_uuid,
+          bytes,
+          options,
+        )
         .then(
           () => {
             log('log', 'Write to characteristic success! ');

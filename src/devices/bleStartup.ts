@@ -34,6 +34,9 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
   }
   log('log', 'DeviceManager::initBLEManager() starting BLE central');
   try {
+    // What the central does on its own (a scan start held back, a retried connection) is logged.
+    ble.removeAllListeners('notice');
+    ble.addListener('notice', (message, ...values) => log('info', message, ...values));
     ble.removeAllListeners('stateChanged');
     ble.addListener('stateChanged', (state) => {
       log('info', 'DeviceManager::initBLEManager() BLE state changed:', state);

@@ -140,7 +140,9 @@ describe('connecting to a stored bed', () => {
     'a connection completing after its scan has ended sets "connected" (a search under way: %s)',
     async (search) => {
       const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }) } });
-      bed.platform.ble.setLatency('connect', 10_000);
+      // Found late and slow to connect, though within the central's 10 s bound on an attempt.
+      bed.platform.ble.advertisingIntervalMs = 1000;
+      bed.platform.ble.setLatency('connect', 9_500);
       await advance(10_300);
       expect(bed.statuses.at(-1)).toBe('disconnected');
       expect(bed.manager.connecting_to).toEqual([LEFT]);

@@ -26,9 +26,21 @@ export interface BleEvents {
   scanStopped: () => void;
   /** Also after a failed connection attempt. */
   disconnected: (id: string) => void;
+  /** Something the central did on its own that the app's log should show: a scan start held
+   * back, a connection attempt retried or cancelled. */
+  notice: (message: string, ...values: unknown[]) => void;
 }
 
 export type BleEventName = keyof BleEvents;
+
+export interface WriteOptions {
+  /**
+   * Marks a packet of a held motion and answers whether that hold still lasts. While it waits
+   * behind another write, a newer motion packet for the same device replaces it, and it is
+   * dropped once the hold has ended: a slow link must never move the bed after the release.
+   */
+  whileHeld?: () => boolean;
+}
 
 /** The platform's BLE central. */
 export interface BleCentral {
@@ -48,6 +60,7 @@ export interface BleCentral {
     serviceUUID: string,
     characteristicUUID: string,
     bytes: number[],
+    options?: WriteOptions,
   ): Promise<void>;
   disconnect(id: string, force: boolean): Promise<void>;
   addListener<E extends BleEventName>(event: E, handler: BleEvents[E]): Subscription;
