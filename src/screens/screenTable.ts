@@ -13,6 +13,7 @@ import {
 import { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 import { MenuScreen } from './MenuScreen';
 import { MyBedsScreen } from './MyBedsScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
 import { PermissionsScreen } from './setup/PermissionsScreen';
 import { SetupNameScreen } from './setup/SetupNameScreen';
@@ -44,6 +45,7 @@ export const screenTable: ScreenTable = {
   'Setup Search': { component: SetupSearchScreen },
   'Setup Success': { component: SetupSuccessScreen },
   'My Beds': { component: MyBedsScreen },
+  Settings: { component: SettingsScreen },
   'Control ZN100': { component: ControlZN100Screen },
   'Control ZN200': { component: ControlZN200Screen },
   'Control ZN300': { component: ControlZN300Screen },
