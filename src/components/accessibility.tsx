@@ -27,6 +27,7 @@ export interface AccessibleProps {
   'aria-disabled'?: boolean;
   'aria-selected'?: boolean;
   'aria-checked'?: boolean | 'mixed';
+  'aria-pressed'?: boolean;
   'aria-expanded'?: boolean;
   'aria-busy'?: boolean;
 }
@@ -53,8 +54,7 @@ export function useAccessible({ label, hint, role, state = {} }: AccessibleInfo)
   if (role !== undefined) props.accessibilityRole = role;
   if (hinted) props.accessibilityHint = hint;
   if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
-  if (state.selected !== undefined) props['aria-selected'] = state.selected;
-  if (state.checked !== undefined) props['aria-checked'] = state.checked;
+  Object.assign(props, chosenState(role, state));
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   if (state.busy !== undefined) props['aria-busy'] = state.busy;
   if (!onWeb || !hinted) return { props, hintText: null };
@@ -65,6 +65,32 @@ export function useAccessible({ label, hint, role, state = {} }: AccessibleInfo)
     </Text>
   );
   return { props, hintText };
+}
+
+// Roles whose ARIA states include selected and checked; a browser ignores, and audits reject,
+// either state on other roles.
+const selectableRoles = new Set<AccessibilityRole>(['tab']);
+const checkableRoles = new Set<AccessibilityRole>(['radio', 'checkbox', 'switch']);
+
+/**
+ * The selected and checked states in the form the role takes: a button that is selected or
+ * checked (a chosen mode, the current bed) is a pressed toggle to the browser.
+ */
+function chosenState(
+  role: AccessibilityRole | undefined,
+  { selected, checked }: AccessibilityState,
+): Pick<AccessibleProps, 'aria-selected' | 'aria-checked' | 'aria-pressed'> {
+  if (role === 'button' && (selected !== undefined || checked !== undefined)) {
+    return { 'aria-pressed': selected === true || checked === true };
+  }
+  const chosen: Pick<AccessibleProps, 'aria-selected' | 'aria-checked'> = {};
+  if (selected !== undefined && role !== undefined && selectableRoles.has(role)) {
+    chosen['aria-selected'] = selected;
+  }
+  if (checked !== undefined && role !== undefined && checkableRoles.has(role)) {
+    chosen['aria-checked'] = checked;
+  }
+  return chosen;
 }
 
 const styles = StyleSheet.create({
