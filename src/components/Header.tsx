@@ -101,7 +101,8 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
       accessibilityHint={settingsHint}
     >
       {shown.picture === undefined ? (
-        <ActivityIndicator color={Colors.AccentColor} />
+        // The button's label names the spinner; it is no element of its own.
+        <ActivityIndicator color={Colors.AccentColor} aria-hidden />
       ) : (
         <Picture name={shown.picture} height={30} />
       )}
