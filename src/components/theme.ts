@@ -79,6 +79,8 @@ export const Styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   syncButtonActive: { backgroundColor: Colors.SecondaryColor },
+  // White on the light blue reads poorly.
+  syncButtonActiveText: { color: Colors.Dark },
   syncButtonText: {
     color: Colors.White,
     fontFamily: semiBold,

@@ -50,7 +50,11 @@ export function DualSyncRow({ dual, onDual, onSync }: DualSyncRowProps) {
           accessibilityHint={button.hint}
           accessibilityState={{ selected: button.on }}
         >
-          <Text style={Styles.syncButtonText} numberOfLines={1} maxFontSizeMultiplier={2}>
+          <Text
+            style={[Styles.syncButtonText, button.on && Styles.syncButtonActiveText]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={2}
+          >
             {button.text}
           </Text>
         </Button>
