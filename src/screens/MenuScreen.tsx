@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Styles } from '../components/theme';
@@ -13,19 +13,21 @@ export function MenuScreen() {
       <Text accessibilityRole="header" style={Styles.headerText}>
         Menu
       </Text>
-      {menuItems.map((item) => (
-        <Button
-          key={item.key}
-          styles={[styles.item]}
-          activeStyles={Styles.ghostButtonPressed}
-          onPress={item.run}
-          accessibilityRole="menuitem"
-          accessibilityLabel={item.title}
-          accessibilityHint={item.hint}
-        >
-          <Text style={[Styles.bodyText, styles.itemText]}>{item.title}</Text>
-        </Button>
-      ))}
+      <View role="menu" aria-label="Menu">
+        {menuItems.map((item) => (
+          <Button
+            key={item.key}
+            styles={[styles.item]}
+            activeStyles={Styles.ghostButtonPressed}
+            onPress={item.run}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item.title}
+            accessibilityHint={item.hint}
+          >
+            <Text style={[Styles.bodyText, styles.itemText]}>{item.title}</Text>
+          </Button>
+        ))}
+      </View>
       <Text style={[Styles.bodyText, styles.version]}>{`App Version ${BTApp.appVersion}`}</Text>
     </ScrollView>
   );
