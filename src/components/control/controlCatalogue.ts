@@ -99,7 +99,8 @@ export const controls = {
   massageMode: {
     look: 'preset',
     text: 'Mode',
-    label: 'Change massage modes',
+    // The visible word, whole, in the spoken name: voice control finds the button by it.
+    label: 'Change massage mode',
     hint: 'Cycles through the different massage modes',
     command: 'massageMode',
   },

@@ -49,7 +49,7 @@ const massage: Row[] = [
   ['Foot Massage Up', 'Press to increase the foot massage intensity', 'foot.massage_up'],
 ];
 const mode: Row = [
-  'Change massage modes',
+  'Change massage mode',
   'Cycles through the different massage modes',
   'massage.switch',
 ];
