@@ -109,7 +109,8 @@ function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFie
       onChangeText={onChangeText}
       onFocus={onFocus}
       onBlur={onBlur}
-      autoComplete="name-given"
+      // The web's name: the browser reads it, and React Native maps it for Android and iOS.
+      autoComplete="given-name"
       textContentType="givenName"
       allowFontScaling={false}
       style={[Styles.textInput, styles.field]}
