@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   status: { color: '#9fb6c6', fontSize: 12 },
   connected: { color: '#7ee0a1' },
   line: { color: '#d5e1ea', fontSize: 12, marginTop: 4 },
-  faint: { color: '#86a0b3', fontSize: 11, marginTop: 4 },
+  // Light enough to read on the card's blue.
+  faint: { color: '#9db4c4', fontSize: 11, marginTop: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
 });
