@@ -3,6 +3,7 @@ import {
   type AccessibilityRole,
   type AccessibilityState,
   type GestureResponderEvent,
+  type KeyDownEvent,
   Pressable,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +26,8 @@ export interface ButtonProps {
   onPressIn?: Handler;
   onPressOut?: Handler;
   onLongPress?: Handler;
+  /** A key pressed while the button has the focus (the browser's keyboard). */
+  onKeyDown?: (event: KeyDownEvent) => void;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
   accessibilityHint?: string;
@@ -42,6 +45,7 @@ export function Button({
   onPressIn,
   onPressOut,
   onLongPress,
+  onKeyDown,
   accessibilityRole = 'button',
   accessibilityLabel,
   accessibilityHint,
@@ -71,6 +75,7 @@ export function Button({
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onLongPress={onLongPress}
+      onKeyDown={onKeyDown}
     >
       {children}
       {hintText}

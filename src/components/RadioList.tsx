@@ -46,6 +46,12 @@ export function RadioList<K extends string>({
             disabledStyles={Styles.ghostButtonDisabled}
             disabled={disabled}
             onPress={() => onSelect(row.key)}
+            // A focused radio is checked with Space in the browser; the press answers only Enter.
+            onKeyDown={(event) => {
+              if (disabled || event.nativeEvent.key !== ' ') return;
+              event.preventDefault();
+              onSelect(row.key);
+            }}
             accessibilityRole="radio"
             accessibilityLabel={`${row.text}${chosen ? '. selected' : ''}${disabled ? '. disabled' : ''}`}
             accessibilityState={{ selected: chosen, checked: chosen }}
