@@ -1,67 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import {
+  expectHeadRoseAndStopped,
+  headOf,
+  holdWithMouse,
+  movingOf,
+  openStoredBed,
+} from './journey';
 
-/** A Queen split bed on the demo's two simulated bases, stored as setup leaves it. */
-const queenSplit = {
-  size: 'qn',
-  singleSleeper: false,
-  type: 'sp',
-  model: 'ZN300',
-  sleeper1Name: 'Ann',
-  sleeper2Name: 'Bob',
-  name: 'Our bed',
-  sleeper1Device: 'sim-base-1',
-  sleeper1DeviceName: 'NRV-SIM-1',
-  sleeper2Device: 'sim-base-2',
-  sleeper2DeviceName: 'NRV-SIM-2',
-};
-const pairId = '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01';
-
-/** Opens the app with the bed already stored, and waits until its bases are connected. */
-async function openStoredBed(page: Page) {
-  await page.addInitScript(
-    ([id, record]) => {
-      localStorage.setItem('ble_perm', '1');
-      localStorage.setItem(id, record);
-    },
-    [pairId, JSON.stringify(queenSplit)] as const,
-  );
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
-}
-
-async function headOf(page: Page, id: string): Promise<number> {
-  const bases = await page.evaluate(() => window.norvaleSimulator.bases());
-  const base = bases.find((b) => b.id === id);
-  if (!base) throw new Error(`No simulated base ${id}`);
-  return base.positions.head;
-}
-
-async function movingOf(page: Page, id: string): Promise<string[]> {
-  const bases = await page.evaluate(() => window.norvaleSimulator.bases());
-  return bases.find((b) => b.id === id)?.moving ?? [];
-}
-
-/** Holds the mouse down on `button` for `ms`, then lets go. */
-async function holdWithMouse(page: Page, button: Locator, ms: number) {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('The button is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-/** The drawn head rises while held, then stops within the base's watchdog and stays. */
-async function expectHeadRoseAndStopped(page: Page, id: string, name: string) {
-  await expect.poll(() => movingOf(page, id)).toEqual([]);
-  const head = await headOf(page, id);
-  expect(head).toBeGreaterThan(3);
-  await page.waitForTimeout(500);
-  expect(await headOf(page, id)).toBe(head);
+/** The head rose and stopped, and the simulated bed draws it where it stopped. */
+async function expectDrawnHeadRoseAndStopped(page: Page, id: string, name: string) {
+  const head = await expectHeadRoseAndStopped(page, id);
   await expect(
     page.getByRole('img', { name: `Bed ${name}: head ${Math.round(head)}, foot 0` }),
   ).toBeVisible();
@@ -77,14 +27,14 @@ test('holding Head up with the mouse raises the drawn head of each side in turn'
   );
 
   await holdWithMouse(page, headUp, 1000);
-  await expectHeadRoseAndStopped(page, 'sim-base-1', 'NRV-SIM-1');
+  await expectDrawnHeadRoseAndStopped(page, 'sim-base-1', 'NRV-SIM-1');
   expect(await headOf(page, 'sim-base-2')).toBe(0);
 
   await page.getByRole('button', { name: 'Bob side selector' }).click();
   await expect(page.getByRole('button', { name: 'Bob side selector - selected' })).toBeVisible();
   const before = await headOf(page, 'sim-base-1');
   await holdWithMouse(page, headUp, 1000);
-  await expectHeadRoseAndStopped(page, 'sim-base-2', 'NRV-SIM-2');
+  await expectDrawnHeadRoseAndStopped(page, 'sim-base-2', 'NRV-SIM-2');
   expect(await headOf(page, 'sim-base-1')).toBe(before);
 });
 
@@ -140,7 +90,7 @@ test('hints and states reach the browser', async ({ page }) => {
     'Activates the flat preset',
   );
   await expect(page.getByRole('button', { name: 'Dual base control - selected' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await page.evaluate(() => {

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { guestBed } from './journey';
 
 const pairId = '11111111-1111-4111-8111-111111111111';
-
-/** A standard Queen on the demo world's first base. */
-const guestBed = {
-  size: 'qn',
-  singleSleeper: false,
-  type: 'std',
-  model: 'ZN300',
-  sleeper1Name: 'Ann',
-  name: 'Guest bed',
-  sleeper1Device: 'sim-base-1',
-  sleeper1DeviceName: 'NRV-SIM-1',
-};
 
 /** The bed as the page's store holds it. */
 async function storedBed(page: Page): Promise<unknown> {

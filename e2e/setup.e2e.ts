@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { nameQueenSplitBed, testBase } from './setupJourney';
+import { nameQueenSplitBed, testBase } from './journey';
 
 test('the page is dark from its first frame, before the app has drawn', async ({ page }) => {
   // Hold the script back: what shows meanwhile is the page alone.
@@ -92,7 +92,7 @@ test('sets up a Queen split bed on the simulated bases, telling them apart by th
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'My Beds' }).click();
   await expect(page.getByRole('button', { name: 'Our bed. selected' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 });
