@@ -22,7 +22,12 @@ export function HeaderLayout({ selectedSide, sync, onHalf }: HeaderLayoutProps) 
   const bed = currentHeaderBed();
   return (
     <View style={styles.header}>
-      {bed.name === undefined ? null : <Text style={Styles.headerText}>{bed.name}</Text>}
+      {bed.name === undefined ? null : (
+        // The screen's heading, so that a screen reader can go to it.
+        <Text accessibilityRole="header" style={Styles.headerText}>
+          {bed.name}
+        </Text>
+      )}
       {sync}
       <View style={styles.picture}>
         <SideSelector
