@@ -42,8 +42,9 @@ export const wide = { width: 1280, height: 800 };
 /** Stores `beds` (pair id to record) with Bluetooth allowed before the page first loads. */
 export async function storeBeds(page: Page, beds: Record<string, StoredBed>) {
   await page.addInitScript((records) => {
-    // Once only: a reload must find what the app itself stored meanwhile.
-    if (localStorage.getItem('ble_perm') !== null) return;
+    // Once per tab: a reload or the app's own restart must find what the app stored meanwhile.
+    if (sessionStorage.getItem('norvale-e2e-stored') !== null) return;
+    sessionStorage.setItem('norvale-e2e-stored', '1');
     localStorage.setItem('ble_perm', '1');
     for (const [id, record] of Object.entries(records)) {
       localStorage.setItem(id, JSON.stringify(record));
@@ -70,9 +71,11 @@ export function disconnectedIndicator(page: Page): Locator {
   return page.getByRole('button', { name: 'Base disconnected indicator' });
 }
 
+export const bedId = '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01';
+
 /** Opens the app on one stored bed and waits until its bases are connected. */
 export async function openStoredBed(page: Page, bed: StoredBed = queenSplit, size = wide) {
-  await storeBeds(page, { '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01': bed });
+  await storeBeds(page, { [bedId]: bed });
   await page.setViewportSize(size);
   await page.goto('/');
   await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
