@@ -83,6 +83,13 @@ export function PermissionsScreen() {
     },
   };
   const webNote = os === 'web' ? webNotes[label] : undefined;
+  // A page has no settings app to come back from, so the button is the user's return: with the
+  // adapter on again it goes where a phone's return to the foreground goes, back to the bed in
+  // use when no setup is under way.
+  const tryAgain = () => {
+    if (BTApp.DeviceManager.blestate === 'on') BTApp.onAppStateChange('active');
+    else startBle(os, setLabel);
+  };
 
   return (
     <View style={Styles.safeArea}>
@@ -106,7 +113,7 @@ export function PermissionsScreen() {
         <Button
           styles={[Styles.nextButton]}
           activeStyles={Styles.nextButtonPressed}
-          onPress={webNote === undefined ? actions[label] : actions.Next}
+          onPress={webNote === undefined ? actions[label] : tryAgain}
           accessibilityLabel={label}
         >
           <Text style={Styles.nextButtonText}>{label}</Text>

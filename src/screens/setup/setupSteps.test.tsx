@@ -207,6 +207,29 @@ describe('the permission step', () => {
     expect(web.platform.urls.calls).toEqual([]);
     expect(web.screenName()).toBe('Setup Search');
   });
+
+  it('on the web, with no setup under way, leads back to the bed once the adapter is on', async () => {
+    const bed = {
+      size: 'tw',
+      type: 'std',
+      model: 'ZN300',
+      name: 'Bed',
+      sleeper1Device: 'sim-base-1',
+    };
+    const web = await drawSetupApp({
+      permissions: { os: 'web' },
+      pairs: { '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01': bed },
+      blePerm: '1',
+    });
+    expect(web.screenName()).toBe('Control ZN300');
+    await act(() => web.platform.ble.setAdapterState('off'));
+    expect(web.screenName()).toBe('Permissions');
+    await act(() => web.platform.ble.setAdapterState('on'));
+    await web.press('Open Bluetooth Settings');
+    await web.later(1000);
+    expect(web.screenName()).toBe('Control ZN300');
+    expect(BTApp.DeviceManager.devices.has('sim-base-1')).toBe(true);
+  });
 });
 
 describe('the search', () => {
