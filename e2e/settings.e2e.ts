@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { guestBed } from './journey';
+import {
+  answerDialog,
+  connectedIndicator,
+  guestBed,
+  queenSplit,
+  seeScreen,
+  storeBeds,
+  storedBeds,
+  wide,
+} from './journey';
 
 const pairId = '11111111-1111-4111-8111-111111111111';
 
@@ -82,4 +91,51 @@ test('the sleeper’s name is saved from the keyboard', async ({ page }) => {
   await input.press('Enter');
   await expect(page.getByRole('button', { name: 'Cleo' })).toBeVisible();
   await expect.poll(() => storedBed(page)).toEqual({ ...guestBed, sleeper1Name: 'Cleo' });
+});
+
+test('a bed is deleted from Settings after a confirmation, and the app opens on the one left', async ({
+  page,
+}) => {
+  await storeBeds(page, { [pairId]: guestBed, '44444444-4444-4444-8444-444444444444': queenSplit });
+  await page.setViewportSize(wide);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Guest bed' }).click();
+  await settingsFromMenu(page);
+  await expect(page.getByRole('button', { name: 'Reconnect', exact: true })).toBeVisible();
+  await seeScreen(page, 'settings');
+
+  await page.getByRole('button', { name: 'Delete Bed' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Delete Bed' })).toContainText(
+    'Are you sure you want to delete this bed?',
+  );
+  await seeScreen(page, 'delete bed dialog');
+  await answerDialog(page, 'Delete Bed', 'No');
+  expect(Object.keys(await storedBeds(page))).toHaveLength(2);
+
+  await page.getByRole('button', { name: 'Delete Bed' }).click();
+  await answerDialog(page, 'Delete Bed', 'Yes');
+  // The app starts again, on the only bed.
+  await expect(page.getByRole('heading', { name: 'Our bed' })).toBeVisible({ timeout: 10_000 });
+  await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
+  expect(await storedBeds(page)).toEqual({ '44444444-4444-4444-8444-444444444444': queenSplit });
+});
+
+test('Reset App removes every bed after a confirmation and starts again at the welcome screen', async ({
+  page,
+}) => {
+  await storeBeds(page, { [pairId]: guestBed });
+  await page.setViewportSize(wide);
+  await page.goto('/');
+  await settingsFromMenu(page);
+  await page.getByRole('button', { name: 'Reset App' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Reset App' })).toContainText(
+    'Are you sure you want to reset your app? This will remove all configured beds.',
+  );
+  await answerDialog(page, 'Reset App', 'No');
+  expect(Object.keys(await storedBeds(page))).toEqual([pairId]);
+
+  await page.getByRole('button', { name: 'Reset App' }).click();
+  await answerDialog(page, 'Reset App', 'Yes');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible({ timeout: 10_000 });
+  expect(await storedBeds(page)).toEqual({});
 });
