@@ -233,3 +233,47 @@ export async function tabTo(page: Page, target: Locator, most = 40) {
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }
+
+/** One element of the browser's accessibility tree, as a screen reader is told of it. */
+export interface AxElement {
+  role: string;
+  name: string;
+  hint?: string;
+  /** The element's states among disabled, pressed, checked and expanded, as Chromium gives them. */
+  state: Record<string, boolean | string>;
+}
+
+const stateNames = new Set(['disabled', 'pressed', 'checked', 'expanded']);
+// Roles that only hold others, or are text; the table is about what a person can find and use.
+const skippedRoles = new Set(['generic', 'none', 'StaticText', 'InlineTextBox', 'RootWebArea']);
+
+function stateOf(text: string): boolean | string {
+  if (text === 'true' || text === 'false') return text === 'true';
+  return text;
+}
+
+/** The page's accessibility tree as Chromium builds it for assistive technology. */
+export async function accessibilityTree(page: Page): Promise<AxElement[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.flatMap((node) => {
+      const role = String(node.role?.value ?? '');
+      if (node.ignored || skippedRoles.has(role)) return [];
+      const state: AxElement['state'] = {};
+      for (const property of node.properties ?? []) {
+        // A pressed state comes as the text of a tristate; the rest as booleans.
+        const value: unknown = property.value.value;
+        if (stateNames.has(property.name)) {
+          state[property.name] = typeof value === 'boolean' ? value : stateOf(String(value));
+        }
+      }
+      const element: AxElement = { role, name: String(node.name?.value ?? ''), state };
+      const hint = node.description?.value;
+      if (typeof hint === 'string' && hint !== '') element.hint = hint;
+      return [element];
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
