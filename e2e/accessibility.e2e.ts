@@ -7,6 +7,8 @@ import {
   disconnectedIndicator,
   fromMenu,
   openStoredBed,
+  queenSplit,
+  seeScreen,
   wide,
 } from './journey';
 
@@ -221,4 +223,82 @@ test('every control reaches the accessibility tree with its label, hint, role an
   await page.getByRole('button', { name: 'Bob side selector' }).click();
   await expect(page.getByRole('textbox', { name: 'Sleeper 2 name' })).toBeFocused();
   await expectTable(page, 'settings, editing');
+});
+
+/** Text a person cannot read whole: cut off by its box, or beyond the window's sides. */
+function unreadableText(): string[] {
+  const found: string[] = [];
+  const page = document.documentElement;
+  if (page.scrollWidth > window.innerWidth + 1)
+    found.push(`the page scrolls sideways (${String(page.scrollWidth)})`);
+  for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+    const text = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+    // Hidden hints are read, not seen; the simulated bed is the demo's, not the app's.
+    if (text === '' || element.closest('[aria-hidden="true"], [aria-label="Simulated bed"]'))
+      continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (
+      element.scrollWidth > element.clientWidth + 1 ||
+      element.scrollHeight > element.clientHeight + 1
+    ) {
+      found.push(`"${text}" is cut off`);
+    } else if (box.left < -1 || box.right > window.innerWidth + 1) {
+      found.push(`"${text}" runs off the window`);
+    }
+  }
+  return found;
+}
+
+test.describe('at twice the size', () => {
+  // A wide window at 200 % zoom: every CSS pixel, text included, drawn twice as large.
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  async function readable(page: Page, screen: string) {
+    await seeScreen(page, `200 percent ${screen}`);
+    expect(await page.evaluate(unreadableText), `text on ${screen}`).toEqual([]);
+  }
+
+  test('the setup screens keep their text whole and within the window', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+    await readable(page, 'welcome');
+    await page.getByRole('button', { name: 'Connect Bed' }).click();
+    for (const [row, screen] of [
+      ['California King', 'setup size'],
+      ['Split Head', 'setup type'],
+      ['ZN300SH', 'setup model'],
+    ] as const) {
+      await page.getByRole('radio', { name: row, exact: true }).click();
+      await readable(page, screen);
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+    }
+    await page.getByLabel("Left side sleeper's name").fill('Ann');
+    await page.getByLabel("Right side sleeper's name").fill('Bob');
+    await readable(page, 'setup side names');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByLabel('Bed name').fill('The big bed upstairs');
+    await page.getByLabel('Bed name').blur();
+    await readable(page, 'setup bed name');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await readable(page, 'permissions');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByLabel('NRV-SIM-1 - discovered device')).toBeVisible({ timeout: 5000 });
+    await readable(page, 'setup search');
+  });
+
+  test('the control, menu, beds and settings screens keep their text whole', async ({ page }) => {
+    await openStoredBed(page, queenSplit, { width: 640, height: 400 });
+    await readable(page, 'control zn300');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await readable(page, 'menu');
+    await page.getByRole('menuitem', { name: 'My Beds' }).click();
+    await readable(page, 'my beds');
+    await fromMenu(page, 'App Settings');
+    await readable(page, 'settings');
+  });
 });

@@ -207,7 +207,8 @@ const failingImpacts = new Set(['serious', 'critical']);
  */
 export async function seeScreen(page: Page, name: string) {
   const info = test.info();
-  const file = `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+  const width = page.viewportSize()?.width ?? 0;
+  const file = `${String(width)}-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
   await page.screenshot({ path: info.outputPath(file), fullPage: true });
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { nameQueenSplitBed, testBase } from './journey';
+import { nameQueenSplitBed, phone, seeScreen, testBase, wide } from './journey';
 
 test('the page is dark from its first frame, before the app has drawn', async ({ page }) => {
   // Hold the script back: what shows meanwhile is the page alone.
@@ -36,63 +36,73 @@ test('on a wide window the app and its header sit in a centred column of phone w
   expect(next.x + next.width).toBeLessThan(panel.x);
 });
 
-test('sets up a Queen split bed on the simulated bases, telling them apart by their heads', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  await nameQueenSplitBed(page);
+for (const size of [phone, wide]) {
+  test(`sets up a Queen split bed on the simulated bases, telling them apart by their heads (${String(size.width)} wide)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+    await seeScreen(page, 'welcome');
+    await nameQueenSplitBed(page, true);
 
-  await expect(page.getByLabel('NRV-SIM-1 - discovered device')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByLabel('NRV-SIM-2 - discovered device')).toBeVisible();
-  await expect(page.getByLabel(/Headphones/)).toHaveCount(0);
-  await expect(
-    page.getByRole('button', {
-      name: 'Next. Disabled. Please connect to your adjustable foundation first',
-    }),
-  ).toBeDisabled();
+    await expect(page.getByLabel('NRV-SIM-1 - discovered device')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByLabel('NRV-SIM-2 - discovered device')).toBeVisible();
+    await expect(page.getByLabel(/Headphones/)).toHaveCount(0);
+    await expect(
+      page.getByRole('button', {
+        name: 'Next. Disabled. Please connect to your adjustable foundation first',
+      }),
+    ).toBeDisabled();
+    await seeScreen(page, 'setup search');
 
-  await testBase(page, 'NRV-SIM-2', 'Bob');
-  const [first, second] = await page.evaluate(() => window.norvaleSimulator.bases());
-  // The side test raised only the base it tested.
-  expect(first?.positions.head).toBe(0);
-  expect(second?.positions.head).toBeGreaterThan(0);
-  await testBase(page, 'NRV-SIM-1', 'Ann');
+    await testBase(page, 'NRV-SIM-2', 'Bob');
+    const [first, second] = await page.evaluate(() => window.norvaleSimulator.bases());
+    // The side test raised only the base it tested.
+    expect(first?.positions.head).toBe(0);
+    expect(second?.positions.head).toBeGreaterThan(0);
+    await testBase(page, 'NRV-SIM-1', 'Ann');
 
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Success!' })).toBeVisible();
-  const stored = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.includes('-'))
-      .map((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>),
-  );
-  expect(stored).toEqual([
-    {
-      size: 'qn',
-      singleSleeper: false,
-      type: 'sp',
-      model: 'ZN300',
-      sleeper1Name: 'Ann',
-      sleeper2Name: 'Bob',
-      name: 'Our bed',
-      sleeper1Device: 'sim-base-1',
-      sleeper1DeviceName: 'NRV-SIM-1',
-      sleeper2Device: 'sim-base-2',
-      sleeper2DeviceName: 'NRV-SIM-2',
-    },
-  ]);
-  await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible({
-    timeout: 15_000,
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Success!' })).toBeVisible();
+    await seeScreen(page, 'setup success');
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.includes('-'))
+        .map((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>),
+    );
+    expect(stored).toEqual([
+      {
+        size: 'qn',
+        singleSleeper: false,
+        type: 'sp',
+        model: 'ZN300',
+        sleeper1Name: 'Ann',
+        sleeper2Name: 'Bob',
+        name: 'Our bed',
+        sleeper1Device: 'sim-base-1',
+        sleeper1DeviceName: 'NRV-SIM-1',
+        sleeper2Device: 'sim-base-2',
+        sleeper2DeviceName: 'NRV-SIM-2',
+      },
+    ]);
+    await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('button', { name: 'Bob side selector' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
+    await seeScreen(page, 'control zn300');
+
+    // The new bed is current among the beds.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('menuitem', { name: 'My Beds' })).toBeVisible();
+    await seeScreen(page, 'menu');
+    await page.getByRole('menuitem', { name: 'My Beds' }).click();
+    await expect(page.getByRole('button', { name: 'Our bed. selected' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await seeScreen(page, 'my beds');
   });
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('button', { name: 'Bob side selector' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
-
-  // The new bed is current among the beds.
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'My Beds' }).click();
-  await expect(page.getByRole('button', { name: 'Our bed. selected' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-});
+}
