@@ -231,8 +231,8 @@ function unreadableText(): string[] {
   const page = document.documentElement;
   if (page.scrollWidth > window.innerWidth + 1)
     found.push(`the page scrolls sideways (${String(page.scrollWidth)})`);
-  for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-    const text = [...element.childNodes]
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    const text = Array.from(element.childNodes)
       .filter((node) => node.nodeType === Node.TEXT_NODE)
       .map((node) => node.textContent ?? '')
       .join('')

@@ -270,7 +270,7 @@ export async function accessibilityTree(page: Page): Promise<AxElement[]> {
         }
       }
       const element: AxElement = { role, name: String(node.name?.value ?? ''), state };
-      const hint = node.description?.value;
+      const hint: unknown = node.description?.value;
       if (typeof hint === 'string' && hint !== '') element.hint = hint;
       return [element];
     });
