@@ -5,7 +5,8 @@ import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
 import { demoWorld } from './simulated/demoWorld';
-import type { BleCentral, Platform } from './types';
+import type { BleCentral, BluetoothNotice, Platform } from './types';
+import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
 import { pageRestarter } from './web/pageRestarter';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
@@ -21,8 +22,21 @@ function chooseCentral(): BleCentral {
     : demoWorld();
 }
 
+/** Said on the welcome screen where ?bluetooth=web was asked for and this browser cannot do it. */
+function noticeFor(page: Window): BluetoothNotice | undefined {
+  if (!wantsWebBluetooth(page.location.search)) return undefined;
+  return bluetoothNotice(
+    { isSecureContext: page.isSecureContext, hasBluetooth: 'bluetooth' in page.navigator },
+    () => {
+      page.location.assign(simulatedBedAddress(page.location.href));
+    },
+  );
+}
+
 export function createPlatform(): Platform {
+  const notice = noticeFor(window);
   return {
+    ...(notice ? { bluetoothNotice: notice } : {}),
     ble: chooseCentral(),
     store: asyncStore,
     permissions: webPermissions,
