@@ -4,6 +4,24 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+function chromium(args: string[]) {
+  return { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...args] } };
+}
+
+// The journeys over Chromium's Bluetooth emulation need Web Bluetooth switched on (Linux builds
+// leave it off) and `getDevices`; every other journey runs in a browser as shipped, where
+// ?bluetooth=web finds no Web Bluetooth.
+const webBluetoothJourneys = /webBluetooth(?!Unsupported)\w*\.e2e\.ts$/;
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -11,21 +29,15 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-        '--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend',
-      ],
+  use: { baseURL: `http://127.0.0.1:${port}` },
+  projects: [
+    { name: 'app', testIgnore: webBluetoothJourneys, use: chromium([]) },
+    {
+      name: 'web-bluetooth',
+      testMatch: webBluetoothJourneys,
+      use: chromium(['--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend']),
     },
-  },
+  ],
   webServer: {
     command: `node scripts/serve.mjs dist ${port}`,
     url: `http://127.0.0.1:${port}/`,

@@ -54,6 +54,6 @@ export function ConnectBed() {
 const styles = StyleSheet.create({
   spread: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 20 },
   heading: { fontSize: 25 },
-  notice: { width: '90%', gap: 12 },
+  notice: { width: '90%', maxWidth: 520, gap: 12 },
   noticeButton: { alignSelf: 'center', paddingHorizontal: 20 },
 });
