@@ -29,7 +29,9 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  use: { baseURL: `http://127.0.0.1:${port}` },
+  // The app's service worker would keep files across a journey's loads and hide requests from
+  // page.route; only the journey that tests it lets it run.
+  use: { baseURL: `http://127.0.0.1:${port}`, serviceWorkers: 'block' },
   projects: [
     { name: 'app', testIgnore: webBluetoothJourneys, use: chromium([]) },
     {
