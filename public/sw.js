@@ -1,7 +1,7 @@
 // The app's service worker: keeps every file of the export on the device, so that the installed
 // app starts without network. precache.js, written by the export, names the files and a version
 // drawn from their contents; a new export changes it, so the browser installs this worker anew.
-/* global importScripts */
+/* global importScripts, self, caches */
 importScripts('/precache.js');
 
 const { version, files } = self.norvalePrecache;
