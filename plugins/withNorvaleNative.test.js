@@ -1,30 +1,127 @@
-const { limitLegacyPermissions } = require('./withNorvaleNative');
+/**
+ * @jest-environment node
+ */
+// The native projects as `expo prebuild` generates them from app.json and the plugins, offline,
+// in a folder of their own.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 
-const names = (list) =>
-  list.map((item) => [item.$['android:name'], item.$['android:maxSdkVersion']]);
+const { AndroidConfig } = require('@expo/config-plugins');
+const plist = require('@expo/plist').default;
 
-describe('limitLegacyPermissions', () => {
-  it('limits the legacy Bluetooth and location permissions to API level 30, whoever added them', () => {
+const { declareBluetoothPermissions, registerOnIOS } = require('./withNorvaleNative');
+
+const ROOT = path.resolve(__dirname, '..');
+
+function prebuild() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvale-prebuild-'));
+  for (const name of ['app.json', 'package.json']) {
+    fs.copyFileSync(path.join(ROOT, name), path.join(dir, name));
+  }
+  fs.cpSync(path.join(ROOT, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean'],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: 'pipe',
+    },
+  );
+  return dir;
+}
+
+/** Each permission's entries, by list: [list, name, maxSdkVersion, usesPermissionFlags]. */
+function permissionEntries(manifest) {
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((list) =>
+    (manifest.manifest[list] ?? []).map((item) => [
+      list,
+      item.$['android:name'].replace('android.permission.', ''),
+      item.$['android:maxSdkVersion'],
+      item.$['android:usesPermissionFlags'],
+    ]),
+  );
+}
+
+const BLUETOOTH_AND_LOCATION = /BLUETOOTH|LOCATION/;
+
+describe('the generated native projects', () => {
+  let dir;
+  beforeAll(() => {
+    dir = prebuild();
+  }, 120_000);
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('Android: scans never for location; location and legacy Bluetooth end at API 30', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const entries = permissionEntries(manifest).filter(([, name]) =>
+      BLUETOOTH_AND_LOCATION.test(name),
+    );
+    expect(entries).toEqual(
+      expect.arrayContaining([
+        ['uses-permission', 'BLUETOOTH_SCAN', undefined, 'neverForLocation'],
+        ['uses-permission', 'BLUETOOTH_CONNECT', undefined, undefined],
+        ['uses-permission', 'BLUETOOTH', '30', undefined],
+        ['uses-permission', 'BLUETOOTH_ADMIN', '30', undefined],
+        ['uses-permission-sdk-23', 'ACCESS_FINE_LOCATION', '30', undefined],
+        ['uses-permission-sdk-23', 'ACCESS_COARSE_LOCATION', '30', undefined],
+      ]),
+    );
+    // One entry per permission: a second, uncapped one would undo the cap.
+    expect(entries).toHaveLength(6);
+  });
+
+  it('iOS: the Bluetooth usage text is there and no background mode is asked for', () => {
+    const info = plist.parse(fs.readFileSync(path.join(dir, 'ios/Norvale/Info.plist'), 'utf8'));
+    expect(info.NSBluetoothAlwaysUsageDescription).toBe(
+      'Norvale uses Bluetooth to find and control your adjustable bed bases.',
+    );
+    expect(info.UIBackgroundModes).toBeUndefined();
+  });
+
+  it('both hosts start the component registered as "norvale"', () => {
+    const activity = fs.readFileSync(
+      path.join(dir, 'android/app/src/main/java/app/norvale/MainActivity.kt'),
+      'utf8',
+    );
+    expect(activity).toContain('getMainComponentName(): String = "norvale"');
+    const delegate = fs.readFileSync(path.join(dir, 'ios/Norvale/AppDelegate.swift'), 'utf8');
+    expect(delegate).toContain('var reactNativeFactoryModuleName: String { "norvale" }');
+  });
+});
+
+describe('declareBluetoothPermissions', () => {
+  it('fixes the entries another plugin added and adds the missing ones where it looks', () => {
     const manifest = {
       manifest: {
         'uses-permission': [
-          { $: { 'android:name': 'android.permission.BLUETOOTH' } },
           { $: { 'android:name': 'android.permission.BLUETOOTH_SCAN' } },
-        ],
-        'uses-permission-sdk-23': [
           { $: { 'android:name': 'android.permission.ACCESS_FINE_LOCATION' } },
         ],
       },
     };
-    const result = limitLegacyPermissions(manifest).manifest;
-    expect(names(result['uses-permission'])).toEqual([
-      ['android.permission.BLUETOOTH', '30'],
-      ['android.permission.BLUETOOTH_SCAN', undefined],
-      ['android.permission.BLUETOOTH_ADMIN', '30'],
-      ['android.permission.ACCESS_COARSE_LOCATION', '30'],
+    expect(permissionEntries(declareBluetoothPermissions(manifest))).toEqual([
+      ['uses-permission', 'BLUETOOTH_SCAN', undefined, 'neverForLocation'],
+      ['uses-permission', 'ACCESS_FINE_LOCATION', '30', undefined],
+      ['uses-permission', 'BLUETOOTH', '30', undefined],
+      ['uses-permission', 'BLUETOOTH_ADMIN', '30', undefined],
+      ['uses-permission-sdk-23', 'ACCESS_COARSE_LOCATION', '30', undefined],
     ]);
-    expect(names(result['uses-permission-sdk-23'])).toEqual([
-      ['android.permission.ACCESS_FINE_LOCATION', '30'],
-    ]);
+  });
+});
+
+describe('registerOnIOS', () => {
+  it('names the module in the older template and refuses a host it cannot change', () => {
+    expect(registerOnIOS('factory.startReactNative(withModuleName: "main", in: window)')).toBe(
+      'factory.startReactNative(withModuleName: "norvale", in: window)',
+    );
+    expect(() => registerOnIOS('class AppDelegate {}')).toThrow('no place to set the module name');
   });
 });

@@ -1,5 +1,5 @@
 import { type BaseRig, hex, makeBase } from '../testing/baseTestKit';
-import { advance, flush } from '../testing/fakeTime';
+import { advance, flush, stall } from '../testing/fakeTime';
 
 import { NorvaleCharacterCommands as Commands } from './commands';
 import { NorvaleBase } from './NorvaleBase';
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -146,7 +147,7 @@ describe('repeat timing', () => {
     const steps = [37, 53, 71, 29, 61];
     for (let step = 0; Date.now() - t0 < 9_999 - 80; step++) {
       // Moving the clock without running timers makes the pending repeat fire late.
-      jest.setSystemTime(Date.now() + (lateness[step % lateness.length] ?? 0));
+      stall(lateness[step % lateness.length] ?? 0);
       await advance(steps[step % steps.length] ?? 1);
     }
     await advance(9_999 - (Date.now() - t0));
@@ -163,10 +164,23 @@ describe('repeat timing', () => {
   it('drops the slots missed during a stall instead of sending them in a burst', async () => {
     const rig = makeBase('ZN300');
     rig.base.headUp();
-    jest.setSystemTime(Date.now() + 350);
+    stall(350);
     await advance(100);
     await advance(300);
     expect(times(rig)).toEqual([0, 450, 500, 600, 700]);
+  });
+
+  it.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])('goes on as before when the phone clock is set %s', async (_way, shift) => {
+    const rig = makeBase('ZN300');
+    rig.base.headUp();
+    await advance(1000);
+    jest.setSystemTime(Date.now() + shift);
+    await advance(1000);
+    expect(rig.central.writes).toHaveLength(21);
+    expect(rig.log.at('info')).toEqual([]);
   });
 
   it('ends a hold by itself after 60 s, with an info entry', async () => {

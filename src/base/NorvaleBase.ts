@@ -35,6 +35,12 @@ const EMPTY_INFO: EmptyModelInfo = Object.freeze({});
 const STOP_GROUP = deepFreeze({ stop: { command: '' } });
 
 const SECOND_FLAT_DELAY_MS = 2000;
+
+// The hold is timed on a clock that setting the phone's time does not move: set back, the wall
+// clock would pause a held motion; set forward, it would end it early.
+function monotonicNow(): number {
+  return performance.now();
+}
 const CONNECTION_TEST_MS = 2000;
 
 /** Reads an own member of a record of unknown shape, so a caller's odd group cannot throw. */
@@ -87,7 +93,7 @@ export class NorvaleBase implements BaseOperations {
 
   /** Sends one command entry of a group; any entry, even a non-repeating one, ends the repeat. */
   sendCommand<G extends object>(group: G, entryName: keyof G & string): void {
-    const now = Date.now();
+    const now = monotonicNow();
     this.send(group, entryName, { startedAt: now, plannedAt: now });
   }
 
@@ -415,11 +421,11 @@ export class NorvaleBase implements BaseOperations {
     if (repeats) {
       this.armRepeat(group, entryName, hold);
     }
-    this.write(bytes);
+    this.write(bytes, repeats);
   }
 
   private armRepeat(group: object, entryName: string, hold: Hold): void {
-    const plannedAt = nextPlannedTime(hold.plannedAt, Date.now(), Commands.repeat_ms);
+    const plannedAt = nextPlannedTime(hold.plannedAt, monotonicNow(), Commands.repeat_ms);
     this._repeat_timeout = setTimeout(
       () => {
         this._repeat_timeout = undefined;
@@ -434,15 +440,23 @@ export class NorvaleBase implements BaseOperations {
         }
         this.send(group, entryName, { startedAt: hold.startedAt, plannedAt });
       },
-      Math.max(0, plannedAt - Date.now()),
+      Math.max(0, plannedAt - monotonicNow()),
     );
   }
 
-  private write(bytes: number[]): void {
+  private write(bytes: number[], repeats: boolean): void {
     const { ble, log } = this.context;
+    // A motion packet that waits on a slow link is worth sending only while its hold lasts.
+    const options = repeats ? { whileHeld: () => this._repeat_timeout !== undefined } : undefined;
     try {
       void ble
-        .write(this._device, Commands.ble_service_uuid, Commands.ble_characteristic_uuid, bytes)
+        .write(
+          this._device,
+          Commands.ble_service_uuid,
+          Commands.ble_characteristic_uuid,
+          bytes,
+          options,
+        )
         .then(
           () => {
             log('log', 'Write to characteristic success! ');

@@ -191,3 +191,85 @@ describe('settings', () => {
     await expect(app.getKeys()).resolves.toEqual(['ble_perm', a]);
   });
 });
+
+describe('connecting only in the foreground, and never on top of a setup', () => {
+  it('coming back during a setup reconnects nothing, so the setup search finds the bases', async () => {
+    const { app, platform } = await connectedApp();
+    const manager = app.DeviceManager;
+    manager.startNewPair();
+    platform.lifecycle.emit('background');
+    await advance(1000);
+    platform.lifecycle.emit('active');
+    await advance(2000);
+    expect(platform.ble.connectedIds()).toEqual([]);
+    let found: string[] = [];
+    manager.scanForNewDevices((results) => (found = results.map((device) => device.id)));
+    await advance(1000);
+    expect(found).toContain('sim-base-1');
+  });
+
+  it.each<[string, (test: ReturnType<typeof startApp>) => Promise<void>]>([
+    ['the only bed at start', () => advance(50)],
+    [
+      'the adapter turned on',
+      async ({ platform }) => {
+        platform.ble.setAdapterState('off');
+        await advance(1000);
+      },
+    ],
+  ])('%s connects nothing while the app is away, and connects on its return', async (_s, lead) => {
+    const test = startApp({ stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) } });
+    await lead(test);
+    const { platform } = test;
+    platform.lifecycle.emit('background');
+    platform.ble.setAdapterState('on');
+    await advance(2000);
+    expect(platform.ble.calls.filter((call) => call.operation === 'connect')).toEqual([]);
+
+    platform.lifecycle.emit('active');
+    await advance(2000);
+    expect(platform.ble.isConnected('sim-base-1')).toBe(true);
+  });
+});
+
+describe('the only bed without Bluetooth permission', () => {
+  it.each<[string, Parameters<typeof startApp>[0], object | undefined]>([
+    [
+      'ble_perm not "1"',
+      { stored: { ble_perm: '0', [a]: JSON.stringify(oneBaseBed()) } },
+      undefined,
+    ],
+    [
+      'the permissions revoked',
+      {
+        stored: { ble_perm: '1', [a]: JSON.stringify(oneBaseBed()) },
+        permissions: {
+          os: 'android',
+          apiLevel: 33,
+          granted: [],
+          answers: { BLUETOOTH_SCAN: 'denied' },
+        },
+      },
+      { state: 'unauthorized' },
+    ],
+  ])('with %s shows "Permissions" instead of the splash screen', async (_s, options, params) => {
+    const { nav } = startApp(options);
+    await advance(1000);
+    expect(nav.names).toEqual(['Permissions']);
+    expect(nav.shown.at(-1)?.[1]).toEqual(params);
+  });
+});
+
+it('a reset whose restart fails is logged and the user is told', async () => {
+  const { app, platform, logged } = startApp({ stored: { ble_perm: '1', [a]: '{}' } });
+  await advance(1000);
+  const error = new Error('reload refused');
+  platform.restarter.onRestart = () => {
+    throw error;
+  };
+  app.resetApp();
+  platform.dialogs.press('Yes');
+  await flush();
+  expect(logged('BluetoothApp.resetApp() restart failed')).toEqual([['error', error]]);
+  expect(platform.dialogs.current?.title).toBe('Restart Norvale');
+});

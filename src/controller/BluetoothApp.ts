@@ -3,6 +3,7 @@ import type { ConnectionStatus } from '../devices/context';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
 import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
+import { restartApp } from '../devices/restart';
 import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 import type { LifecycleState, Platform } from '../platform/types';
 
@@ -51,6 +52,10 @@ export class BluetoothApp implements DeviceManagerHost {
   private readonly show: Show;
   /** The only stored bed, waiting for the adapter to come on before it is connected. */
   private onlyBedWaiting: string | undefined;
+  /** Whether the app is in the foreground; nothing connects while it is not. */
+  private foreground = true;
+  /** The BLE start at loading was refused for want of permissions. */
+  private bleRefused = false;
 
   constructor(options: BluetoothAppOptions) {
     this._log = [];
@@ -92,6 +97,7 @@ export class BluetoothApp implements DeviceManagerHost {
     this.log('log', 'BluetoothApp::loadSettings()');
     this.settings = {};
     this.onlyBedWaiting = undefined;
+    this.bleRefused = false;
     const { store } = this.platform;
     const manager = this.DeviceManager;
     let keys: readonly string[] | undefined;
@@ -135,6 +141,9 @@ export class BluetoothApp implements DeviceManagerHost {
           this.navigate('Permissions', { state });
         } else if (state === 'on') {
           this.connectWaitingBed();
+        } else if (state === 'Unauthorized') {
+          this.bleRefused = true;
+          if (this.onlyBedWaiting !== undefined) this.showPermissionsForOnlyBed();
         }
       });
     }
@@ -160,20 +169,30 @@ export class BluetoothApp implements DeviceManagerHost {
     } else {
       setTimeout(() => {
         if (!manager.configuredPairs.has(only)) return;
-        if (manager.blestate === 'on') {
+        if (manager.blestate === 'on' && this.foreground) {
           manager.setPair(only);
-        } else {
-          this.onlyBedWaiting = only;
+          return;
         }
+        this.onlyBedWaiting = only;
+        // Without a BLE start nothing would ever follow the splash screen.
+        if (this.settings.ble_perm !== '1' || this.bleRefused) this.showPermissionsForOnlyBed();
       }, ONLY_BED_DELAY_MS);
     }
+  }
+
+  /** The only bed cannot connect until the user has been through the permission step. */
+  private showPermissionsForOnlyBed(): void {
+    // A setup begun meanwhile reaches the permission step by itself.
+    if (this.DeviceManager.setupStart > 0) return;
+    if (this.bleRefused) this.navigate('Permissions', { state: 'unauthorized' });
+    else this.navigate('Permissions');
   }
 
   private connectWaitingBed(): void {
     const id = this.onlyBedWaiting;
     const manager = this.DeviceManager;
     // The state handler also hears the state query's answer, which comes before blestate is set.
-    if (id === undefined || manager.blestate !== 'on') return;
+    if (id === undefined || manager.blestate !== 'on' || !this.foreground) return;
     this.onlyBedWaiting = undefined;
     // A setup begun meanwhile keeps its screens; the new bed becomes current when it is saved.
     if (manager.setupStart > 0) return;
@@ -221,7 +240,7 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     manager.configuredPairs.clear();
-    this.platform.restarter.restart();
+    restartApp(this.platform, this.log, 'BluetoothApp.resetApp()');
   }
 
   /** Takes any text: the platform may report states beyond the three the app acts on. */
@@ -229,34 +248,18 @@ export class BluetoothApp implements DeviceManagerHost {
     this.log('log', 'BluetoothApp::onAppStateChange()', state);
     const manager = this.DeviceManager;
     if (state === 'inactive' || state === 'background') {
+      this.foreground = false;
       manager.disconnectAll();
       return;
     }
     if (state !== 'active') return;
+    this.foreground = true;
     if (manager.blestate !== 'on') {
       this.log('log', 'Returning because DeviceManager.blestate:', manager.blestate);
       return;
     }
     if (this.navigator.currentScreen() !== 'Permissions') {
-      const { setupStart } = manager;
-      this.log(
-        'info',
-        'BluetoothApp::onAppStateChange() setupStart:',
-        typeof setupStart,
-        setupStart,
-      );
-      if (typeof setupStart === 'number' && setupStart > 0) {
-        const elapsed = Date.now() - setupStart;
-        this.log(
-          'info',
-          'BluetoothApp::onAppStateChange() setup started at',
-          setupStart,
-          elapsed,
-          elapsed > SETUP_TIMEOUT_MS,
-        );
-        if (elapsed >= SETUP_TIMEOUT_MS) manager.abandonSetup();
-      }
-      if (manager.currentPair !== '') manager.connectToPair();
+      this.returnToSetupOrBed();
       return;
     }
     this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
@@ -270,6 +273,30 @@ export class BluetoothApp implements DeviceManagerHost {
     } else {
       this.showFirstScreen(true);
     }
+  }
+
+  /**
+   * Back in the foreground: a setup left too long is abandoned; one still under way keeps the bases
+   * unconnected, so that its search finds them advertising. Otherwise the bed connects again.
+   */
+  private returnToSetupOrBed(): void {
+    const manager = this.DeviceManager;
+    const { setupStart } = manager;
+    this.log('info', 'BluetoothApp::onAppStateChange() setupStart:', typeof setupStart, setupStart);
+    if (typeof setupStart === 'number' && setupStart > 0) {
+      const elapsed = Date.now() - setupStart;
+      this.log(
+        'info',
+        'BluetoothApp::onAppStateChange() setup started at',
+        setupStart,
+        elapsed,
+        elapsed > SETUP_TIMEOUT_MS,
+      );
+      if (elapsed >= SETUP_TIMEOUT_MS) manager.abandonSetup();
+    }
+    if (manager.setupStart > 0) return;
+    if (manager.currentPair !== '') manager.connectToPair();
+    else this.connectWaitingBed();
   }
 
   /** A two-base demo bed in memory only, shown as connected, for screenshots. */

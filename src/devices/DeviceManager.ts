@@ -11,6 +11,7 @@ import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { relayCommand, type SideCode } from './relay';
+import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
 import type { ScreenName } from './screenNames';
@@ -55,6 +56,8 @@ export class DeviceManager {
   connecting_to_pair = false;
   /** The screen at which a setup begins. */
   readonly _setupFirstScreen: ScreenName;
+  /** What every part of the manager works with; built once. */
+  private readonly ctx: DeviceContext;
 
   constructor(
     readonly app: DeviceManagerHost,
@@ -62,6 +65,7 @@ export class DeviceManager {
     options?: DeviceManagerOptions,
   ) {
     this._setupFirstScreen = options?.setupFirstScreen ?? DEFAULT_SETUP_FIRST_SCREEN;
+    this.ctx = this.buildContext();
     setTimeout(() => {
       app.log('log', 'DeviceManager::constructor()', options);
       // Only warms up the answer; nobody waits for it here.
@@ -71,49 +75,16 @@ export class DeviceManager {
     }, 100);
   }
 
-  // Pairs and their storage.
-
-  startNewPair(): void {
-    pairs.startNewPair(this);
-  }
-
-  /** Calls back with the new pair id, or false when it could not be stored. */
-  saveNewPair(callback?: (result: string | false) => void): void {
-    void pairs.saveNewPair(this, callback);
-  }
-
-  /** Calls back with true once stored, false on failure. Throws for an unknown id. */
-  saveConfiguredPair(id: string, callback?: (result: boolean) => void): void {
-    void pairs.saveConfiguredPair(this, id, callback);
-  }
-
-  generatePairID(): Promise<string> {
-    return pairs.generatePairID(this);
-  }
-
-  deletePair(id: string): void {
-    pairs.deletePair(this, id, (pairId) => {
-      this.deletePairActions(pairId);
-    });
-  }
-
-  deletePairActions(id: string): void {
-    void pairs.deletePairActions(this, id);
-  }
-
-  abandonSetup(): void {
-    pairs.abandonSetup(this);
-  }
-
-  // BLE side: permissions, start-up, scanning, connections, side test and relay.
-
-  /** The manager's state with what the controller and the platform offer the BLE side. */
-  private get bleContext(): DeviceContext {
+  /** The manager's state and the parts it owns, with what the controller and the platform offer. */
+  private buildContext(): DeviceContext {
     const { app, platform } = this;
     return {
       state: this,
       platform,
       log: app.log,
+      scans: new ScanBook(),
+      connections: { run: undefined, links: new Set() },
+      testBases: new Set(),
       setStatus: (status) => app.connectionContext?.(status),
       setting: (key) => app.settings[key],
       navigate: (screen) => {
@@ -122,22 +93,65 @@ export class DeviceManager {
       saveConfiguredPair: (id) => {
         this.saveConfiguredPair(id);
       },
+      getKeys: () => app.getKeys(),
+      loadSettings: () => {
+        app.loadSettings();
+      },
+      disconnectAll: () => {
+        this.disconnectAll();
+      },
     };
   }
 
+  // Pairs and their storage.
+
+  startNewPair(): void {
+    pairs.startNewPair(this.ctx);
+  }
+
+  /** Calls back with the new pair id, or false when it could not be stored. */
+  saveNewPair(callback?: (result: string | false) => void): void {
+    void pairs.saveNewPair(this.ctx, callback);
+  }
+
+  /** Calls back with true once stored, false on failure. Throws for an unknown id. */
+  saveConfiguredPair(id: string, callback?: (result: boolean) => void): void {
+    void pairs.saveConfiguredPair(this.ctx, id, callback);
+  }
+
+  generatePairID(): Promise<string> {
+    return pairs.generatePairID(this.ctx);
+  }
+
+  deletePair(id: string): void {
+    pairs.deletePair(this.ctx, id, (pairId) => {
+      this.deletePairActions(pairId);
+    });
+  }
+
+  deletePairActions(id: string): void {
+    void pairs.deletePairActions(this.ctx, id);
+  }
+
+  abandonSetup(): void {
+    pairs.abandonSetup(this.ctx);
+  }
+
+  // BLE side: permissions, start-up, scanning, connections, side test and relay.
+
   /** True when the phone grants the Bluetooth permissions and `ble_perm` is "1". */
   hasPermission(): Promise<boolean> {
-    return permissions.hasPermission(this.bleContext);
+    return permissions.hasPermission(this.ctx);
   }
 
   /** Requests the missing permissions (Android); true when all are granted. */
   askPermission(): Promise<boolean> {
-    return permissions.askPermission(this.bleContext);
+    return permissions.askPermission(this.ctx);
   }
 
   /** Starts the BLE central; `handler` hears adapter states, or "Unauthorized". */
   initBLEManager(handler?: StateHandler): void {
-    initBLEManager(this.bleContext, handler).catch((error: unknown) => {
+    initBLEManager(this.ctx, handler).catch((error: unknown) => {
       this.app.log('error', 'DeviceManager::initBLEManager() failed', error);
     });
   }
@@ -148,11 +162,11 @@ export class DeviceManager {
     timeout?: number,
     allowDuplicates?: boolean,
   ): void {
-    scans.scan(this.bleContext, onDeviceFound, onScanStateChange, timeout, allowDuplicates);
+    scans.scan(this.ctx, onDeviceFound, onScanStateChange, timeout, allowDuplicates);
   }
 
   stopScan(wanted?: readonly string[]): void {
-    scans.stopScan(this.bleContext, wanted);
+    scans.stopScan(this.ctx, wanted);
   }
 
   scanForNewDevices(
@@ -160,24 +174,24 @@ export class DeviceManager {
     onScanStateChange?: ScanStateHandler,
     timeout?: number,
   ): void {
-    scans.scanForNewDevices(this.bleContext, onDeviceFoundState, onScanStateChange, timeout);
+    scans.scanForNewDevices(this.ctx, onDeviceFoundState, onScanStateChange, timeout);
   }
 
   isDeviceCompatible(device: DiscoveredDevice): boolean {
-    return isDeviceCompatible(this.bleContext, device);
+    return isDeviceCompatible(this.ctx, device);
   }
 
   /** Makes a bed current and connects to it; throws "Unknown pair id ..." for an unknown id. */
   setPair(id: string, nextScreen?: ScreenName): void {
-    connection.setPair(this.bleContext, id, nextScreen);
+    connection.setPair(this.ctx, id, nextScreen);
   }
 
   connectToPair(): void {
-    connection.connectToPair(this.bleContext);
+    connection.connectToPair(this.ctx);
   }
 
   disconnectAll(): void {
-    connection.disconnectAll(this.bleContext);
+    connection.disconnectAll(this.ctx);
   }
 
   testDevice(
@@ -187,11 +201,11 @@ export class DeviceManager {
     onSleeper1?: (id: string) => void,
     onSleeper2?: (id: string) => void,
   ): void {
-    testDevice(this.bleContext, id, name, onStatus, onSleeper1, onSleeper2);
+    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2);
   }
 
   /** Sends a control command to the bases that the side-selection code names. */
   relayCommand(code: SideCode, command: BaseOperationName): void {
-    relayCommand(this.bleContext, code, command);
+    relayCommand(this.ctx, code, command);
   }
 }

@@ -1,6 +1,6 @@
 import type { AdapterState } from '../platform/types';
 
-import type { DeviceContext } from './context';
+import { logged, type DeviceContext } from './context';
 import { askPermission, hasPermission } from './permissions';
 
 /** Receives adapter states, or "Unauthorized" when the permissions are missing. */
@@ -10,6 +10,7 @@ export type StateHandler = (state: AdapterState) => void;
 function onDisconnected(ctx: DeviceContext, id: string): void {
   const { state } = ctx;
   ctx.log('log', 'DeviceManager::initBLEManager() device disconnected:', id);
+  ctx.connections.links.delete(id);
   state.connecting_to = state.connecting_to.filter((pending) => pending !== id);
   // The map's delete also ends the base's repeat, so no motion outlives its link.
   if (state.devices.delete(id)) ctx.setStatus('disconnected');
@@ -34,12 +35,18 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
   }
   log('log', 'DeviceManager::initBLEManager() starting BLE central');
   try {
+    // What the central does on its own (a scan start held back, a retried connection) is logged.
+    ble.removeAllListeners('notice');
+    ble.addListener('notice', (message, ...values) => log('info', message, ...values));
     ble.removeAllListeners('stateChanged');
-    ble.addListener('stateChanged', (state) => {
-      log('info', 'DeviceManager::initBLEManager() BLE state changed:', state);
-      ctx.state.blestate = state;
-      report(state);
-    });
+    ble.addListener(
+      'stateChanged',
+      logged(log, 'DeviceManager::initBLEManager() stateChanged', (state: AdapterState) => {
+        log('info', 'DeviceManager::initBLEManager() BLE state changed:', state);
+        ctx.state.blestate = state;
+        report(state);
+      }),
+    );
     ble.start({ showAlert: false }).then(
       () => {
         log('info', 'DeviceManager::initBLEManager() BLE central started');
@@ -52,7 +59,12 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
             log('error', 'DeviceManager::initBLEManager() state query failed', error),
         );
         ble.removeAllListeners('disconnected');
-        ble.addListener('disconnected', (id) => onDisconnected(ctx, id));
+        ble.addListener(
+          'disconnected',
+          logged(log, 'DeviceManager::initBLEManager() disconnected', (id: string) => {
+            onDisconnected(ctx, id);
+          }),
+        );
       },
       (error: unknown) =>
         log('error', 'DeviceManager::initBLEManager() BLE central failed to start', error),

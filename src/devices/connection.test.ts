@@ -2,6 +2,8 @@ import { LEFT, PAIR_ID, RIGHT, twoBaseBed, virtualBase } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
+const OTHER = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -136,20 +138,36 @@ describe('connecting to a stored bed', () => {
     expect(updates.sort()).toEqual([false, true]);
   });
 
-  it.each([false, true])(
-    'a connection completing after its scan has ended sets "connected" (a search under way: %s)',
-    async (search) => {
-      const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }) } });
-      bed.platform.ble.setLatency('connect', 10_000);
-      await advance(10_300);
+  it.each<[string, (bed: TestApp) => void, string[]]>([
+    ['the app goes to the background', (bed) => bed.platform.lifecycle.emit('background'), []],
+    ['another bed is chosen', (bed) => bed.manager.setPair(OTHER), ['base-third']],
+  ])(
+    'a connection completing after its run has ended is let go when %s',
+    async (_s, leave, linked) => {
+      const bed = startBed({
+        bases: [virtualBase(LEFT), virtualBase('base-third')],
+        pairs: {
+          [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }),
+          [OTHER]: { type: 'std', model: 'ZN300', sleeper1Device: 'base-third' },
+        },
+      });
+      await advance(300);
+      bed.manager.setPair(PAIR_ID);
+      // Found late and slow to connect, though within the central's 10 s bound on an attempt.
+      bed.platform.ble.advertisingIntervalMs = 1000;
+      bed.platform.ble.setLatency('connect', 9_500);
+      await advance(10_100);
       expect(bed.statuses.at(-1)).toBe('disconnected');
       expect(bed.manager.connecting_to).toEqual([LEFT]);
-      if (search) bed.manager.scanForNewDevices(undefined, undefined, 5);
-      await advance(500);
-      expect(bed.manager.devices.has(LEFT)).toBe(true);
-      expect(bed.statuses.at(-1)).toBe('connected');
-      // The run's own scan is long over; the search under way is not its to stop.
-      expect(bed.manager.scanning).toBe(search);
+      leave(bed);
+      bed.platform.ble.advertisingIntervalMs = 100;
+      bed.platform.ble.setLatency('connect', 20);
+      await advance(2000);
+      expect(bed.manager.devices.has(LEFT)).toBe(false);
+      expect(bed.platform.ble.connectedIds()).toEqual(linked);
+      expect(
+        bed.entries(`DeviceManager.connectToPair() ${LEFT} came in after its run`),
+      ).toHaveLength(1);
     },
   );
 });
@@ -374,5 +392,80 @@ describe('the end of a setup', () => {
     expect(bed.manager.scanning).toBe(false);
     expect(bed.manager.connecting_to_pair).toBe(false);
     expect(bed.platform.ble.listenerCount('discovered')).toBe(0);
+  });
+});
+
+describe('links that outlive their use', () => {
+  it('choosing the current bed again connects its bases when they have gone meanwhile', async () => {
+    const bed = await openTwoBaseBed();
+    await advance(2000);
+    // A setup begun and left: its start dropped every connection.
+    bed.manager.startNewPair();
+    await advance(500);
+    expect(bed.manager.devices.size).toBe(0);
+    bed.manager.setPair(PAIR_ID);
+    expect(bed.nav.names.at(-1)).toBe('Control ZN300');
+    await advance(2000);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
+
+  it.each<[string, (bed: TestApp) => Promise<void>]>([
+    [
+      'a base whose services failed',
+      async (bed) => {
+        bed.platform.ble.failNext('retrieveServices', LEFT);
+        await advance(10_300);
+      },
+    ],
+    [
+      'an attempt abandoned by going to the background',
+      async (bed) => {
+        bed.platform.ble.setLatency('connect', 3000);
+        await advance(400);
+        expect(bed.manager.connecting_to).toEqual([LEFT]);
+        bed.platform.lifecycle.emit('background');
+        await advance(3500);
+      },
+    ],
+  ])('disconnectAll ends a link left open by a failed disconnect: %s', async (_story, strand) => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }) } });
+    bed.platform.ble.failNext('disconnect', LEFT);
+    await strand(bed);
+    expect(bed.manager.devices.has(LEFT)).toBe(false);
+    expect(bed.platform.ble.isConnected(LEFT)).toBe(true);
+
+    bed.manager.disconnectAll();
+    await advance(500);
+    expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
+  });
+
+  it('logs the error of a failed service retrieval', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    const error = new Error('GATT 133');
+    bed.platform.ble.failNext('retrieveServices', LEFT, error);
+    await advance(1000);
+    expect(
+      bed.logged(`DeviceManager.connectToPair() unable to retrieve services for ${LEFT}`),
+    ).toEqual([['error', error]]);
+  });
+});
+
+describe('a scan stopped before it has started', () => {
+  it('ends as soon as it starts, so the run on the return finds the bases', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    bed.platform.ble.setLatency('scan', 500);
+    await advance(300);
+    // The run's scan has been asked for and not yet confirmed.
+    bed.platform.lifecycle.emit('background');
+    await advance(1000);
+    expect(bed.platform.ble.scanning).toBe(false);
+    expect(bed.manager.scanning).toBe(false);
+
+    bed.platform.ble.setLatency('scan', 10);
+    bed.platform.lifecycle.emit('active');
+    await advance(2000);
+    expect(bed.messages('log')).not.toContain('Scan already in progress');
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
   });
 });

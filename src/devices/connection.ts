@@ -1,10 +1,7 @@
-import { NorvaleBase } from '../base/NorvaleBase';
-import type { DiscoveredDevice } from '../platform/types';
-
-import { displayName, isDeviceCompatible } from './compatibility';
-import { wantedDevices, type DeviceContext, type ManagerState } from './context';
-import { controlScreen, unknownPairId, type PairRecord } from './pairRecord';
-import { scan, stopScan } from './scanning';
+import { ConnectionRun } from './ConnectionRun';
+import { wantedDevices, type DeviceContext } from './context';
+import { controlScreen, unknownPairId } from './pairRecord';
+import { stopScan } from './scanning';
 import type { ScreenName } from './screenNames';
 import { endTestMotions } from './sideTest';
 
@@ -24,14 +21,11 @@ function dropConnections(ctx: DeviceContext, failureText: (id: string) => string
   }
 }
 
-/** Ends the connection run under way, per manager, when its bed stops being the current one. */
-const runEnders = new WeakMap<ManagerState, () => void>();
-
 /** Ends the connection run under way, if any, and its scan. */
 function endConnectionRun(ctx: DeviceContext): void {
-  const endRun = runEnders.get(ctx.state);
-  if (endRun) {
-    endRun();
+  const { run } = ctx.connections;
+  if (run) {
+    run.abandon();
     stopScan(ctx);
   }
 }
@@ -46,8 +40,13 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   }
   const pair = state.configuredPairs.get(id);
   if (!pair) throw unknownPairId(id);
+  // Choosing a bed to control leaves any setup begun before.
+  state.setupStart = 0;
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
+    // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).
+    const wanted = wantedDevices(pair);
+    if (!wanted.every((device) => state.devices.has(device))) connectToPair(ctx);
     const screen = controlScreen(pair, log);
     if (screen) ctx.navigate(screen);
     return;
@@ -67,187 +66,52 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   if (screen) ctx.navigate(screen);
 }
 
-/** Whether the stored name of the base under `id` was brought up to date. */
-function refreshStoredName(pair: PairRecord, id: string, name: string): boolean {
-  if (pair.sleeper1Device === id) {
-    if (pair.sleeper1DeviceName === name) return false;
-    pair.sleeper1DeviceName = name;
-    return true;
-  }
-  if (pair.sleeper2Device === id) {
-    if (pair.sleeper2DeviceName === name) return false;
-    pair.sleeper2DeviceName = name;
-    return true;
-  }
-  return false;
-}
-
-/**
- * One connection run: scans for the current bed's bases and connects to each as it advertises,
- * one base at a time, until all are in or the scan runs out.
- */
+/** Starts a connection run for the current bed, unless one is going on. */
 export function connectToPair(ctx: DeviceContext): void {
-  const { log, state } = ctx;
-  const { ble } = ctx.platform;
+  const { log, state, connections } = ctx;
   if (state.connecting_to_pair) {
     log('info', 'DeviceManager.connectToPair() connecting_to_pair in progress. exiting');
     return;
   }
   state.connecting_to_pair = true;
   state._scanResults = [];
-  const pairId = state.currentPair;
-  const pair = state.configuredPairs.get(pairId);
-  log('info', 'DeviceManager.connectToPair() Pair ID:', pairId, pair);
-  const wanted = wantedDevices(pair);
-  log('info', 'DeviceManager.connectToPair() searching for the following devices:', wanted);
+  const run = new ConnectionRun(ctx, (ended) => {
+    if (connections.run === ended) connections.run = undefined;
+  });
+  connections.run = run;
+  run.start();
+}
 
-  let runOver = false;
-  // Ids whose attempt failed and that wait for the central's disconnected event to free their turn.
-  const failed = new Set<string>();
-  const release = (id: string): void => {
-    state.connecting_to = state.connecting_to.filter((pending) => pending !== id);
+/**
+ * Ends the links that no base object stands for: a side test's, or one whose disconnect failed
+ * before. Left open, such a base stops advertising and cannot be found again.
+ */
+function dropStrayLinks(ctx: DeviceContext): void {
+  const { log, state } = ctx;
+  const stray = [...ctx.connections.links].filter((id) => !state.devices.has(id));
+  const failed = (id: string, error: unknown): void => {
+    log('error', `DeviceManager.disconnectAll() unable to disconnect from device ${id}`, error);
   };
-  // A failed attempt holds its turn until the central reports the disconnection, but never
-  // beyond this run, in case that report never comes.
-  const attemptFailed = (id: string): void => {
-    if (runOver) release(id);
-    else failed.add(id);
-  };
-  const finish = (): void => {
-    runOver = true;
-    state.connecting_to_pair = false;
-    for (const id of failed) release(id);
-    failed.clear();
-    if (runEnders.get(state) === abandon) runEnders.delete(state);
-  };
-  // Its bed is no longer current: it connects nothing more, and its scan's end is not its to judge.
-  let abandoned = false;
-  const abandon = (): void => {
-    abandoned = true;
-    finish();
-  };
-  // Read through a call: it can change while the found-device handler waits on the central.
-  const isAbandoned = (): boolean => abandoned;
-  runEnders.set(state, abandon);
-
-  const onDeviceFound = async (device: DiscoveredDevice): Promise<void> => {
-    const { id } = device;
-    if (isAbandoned() || !wanted.includes(id) || !isDeviceCompatible(ctx, device)) return;
+  for (const id of stray) {
+    log('log', 'DeviceManager.disconnectAll() ending the link to', id);
     try {
-      log('info', `DeviceManager.connectToPair() onDeviceFound() found ${id}`);
-      if (state.connecting_to.includes(id)) {
-        log(
-          'info',
-          `DeviceManager.connectToPair() onDeviceFound() ABORT! Already connecting to ${id}`,
-        );
-        return;
-      }
-      if (state.connecting_to.length > 0) {
-        log(
-          'info',
-          'DeviceManager.connectToPair() onDeviceFound() ABORT! Already connecting to another device. Wait your turn',
-        );
-        return;
-      }
-      state.connecting_to.push(id);
-      failed.delete(id);
-      log('info', `DeviceManager.connectToPair() onDeviceFound() initializing connection to ${id}`);
-      try {
-        await ble.connect(id);
-        log('info', 'DeviceManager.connectToPair() connected!', device);
-        log('info', `DeviceManager.connectToPair() retrieving services for ${id}`);
-        try {
-          await ble.retrieveServices(id);
-        } catch {
-          log('error', `DeviceManager.connectToPair() unable to retrieve services for ${id}`);
-          await ble.disconnect(id, true);
-          attemptFailed(id);
-          return;
-        }
-      } catch (error) {
-        attemptFailed(id);
-        throw error;
-      }
-      log('info', `DeviceManager.connectToPair() services retrieved for ${id}`);
-      log('info', 'DeviceManager.connectToPair() connecting_to was:', [...state.connecting_to]);
-      release(id);
-      log('info', 'DeviceManager.connectToPair() connecting_to is now:', [...state.connecting_to]);
-      if (isAbandoned()) {
-        log('info', `DeviceManager.connectToPair() ${id} belongs to a bed no longer current`);
-        await ble.disconnect(id, true);
-        return;
-      }
-
-      const name = displayName(device);
-      const base = new NorvaleBase(
-        { ble, log, devices: state.devices },
-        id,
-        pair?.model ?? '',
-        name,
-      );
-      // The map ends the repeat of an older object under this id.
-      state.devices.set(id, base);
-      log(
-        'log',
-        'DeviceManager.devices:',
-        state.devices.size,
-        [...state.devices.keys()],
-        state.devices,
-      );
-
-      const nameUpdated = pair !== undefined && refreshStoredName(pair, id, name);
-      log('info', 'DeviceManager.connectToPair() name_updated:', nameUpdated);
-      if (nameUpdated) {
-        try {
-          ctx.saveConfiguredPair(pairId);
-        } catch {
-          log('error', 'DeviceManager.connectToPair() Unable to save updated device name(s)');
-        }
-      }
-
-      // Only this bed's bases count: a previous bed's may still be disconnecting.
-      const count = wanted.filter((wantedId) => state.devices.has(wantedId)).length;
-      log(
-        'info',
-        `DeviceManager.connectToPair() connected to ${count} of ${wanted.length} devices`,
-      );
-      if (count === wanted.length) {
-        if (!runOver) {
-          log('info', 'DeviceManager.connectToPair() stopping scan. No more devices needed');
-          stopScan(ctx, wanted);
-        } else if (state.currentPair === pairId) {
-          // A connection that completed after the run's scan had ended: the scan under way now, if
-          // any, is someone else's, and the status set at the run's end no longer holds.
-          ctx.setStatus('connected');
-        }
-      }
+      ctx.platform.ble.disconnect(id, true).catch((error: unknown) => {
+        failed(id, error);
+      });
     } catch (error) {
-      log('error', 'DeviceManager.connectToPair() caught exception for', id, error);
+      failed(id, error);
     }
-  };
-
-  const started = scan(
-    ctx,
-    (device) => void onDeviceFound(device),
-    (scanning) => {
-      log('info', 'DeviceManager.connectToPair() onScanStateChange() new state:', scanning);
-      if (scanning || isAbandoned()) return;
-      finish();
-      if (state.devices.size === 0) ctx.setStatus('disconnected');
-    },
-  );
-  // Turned away by a running scan (a setup search): this run never began, so it must not block
-  // the next one.
-  if (!started) finish();
+  }
 }
 
 /** Drops every connection; every motion ends at once, before the disconnections complete. */
 export function disconnectAll(ctx: DeviceContext): void {
   const { log, state } = ctx;
   // A side test's base is in no map, but its head must stop too.
-  endTestMotions(state);
+  endTestMotions(ctx);
   // A run still scanning would connect the bases again behind our back.
   endConnectionRun(ctx);
+  dropStrayLinks(ctx);
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

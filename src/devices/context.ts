@@ -1,31 +1,60 @@
 import type { DeviceMap } from '../base/DeviceMap';
+import type { NorvaleBase } from '../base/NorvaleBase';
 import type { LogFn } from '../base/types';
-import type { DiscoveredDevice, Platform } from '../platform/types';
+import type { DiscoveredDevice, KeyValueStore, Platform } from '../platform/types';
 
 import type { PairRecord } from './pairRecord';
+import type { ScanBook } from './ScanBook';
 import type { ScreenName } from './screenNames';
 
 /** The shared connection status that the header and the control screens follow. */
 export type ConnectionStatus = 'scanning' | 'connected' | 'disconnected' | 'done';
 
-/** The device manager's fields that the BLE side works on. */
+/** The device manager's public fields that its parts work on. */
 export interface ManagerState {
   newPair: PairRecord;
-  readonly configuredPairs: ReadonlyMap<string, PairRecord>;
+  readonly configuredPairs: Map<string, PairRecord>;
   currentPair: string;
   readonly devices: DeviceMap;
   _scanResults: DiscoveredDevice[];
   scanning: boolean;
   blestate: string;
+  setupStart: number;
   connecting_to: string[];
   connecting_to_pair: boolean;
+  readonly _setupFirstScreen: ScreenName;
 }
 
-/** Everything a BLE-side operation needs: the manager's state and what the app around it offers. */
+/** What `setPair`, `disconnectAll` and a new run need of the run under way. */
+export interface RunHandle {
+  /** Its bed is no longer current: it connects nothing more and ends. */
+  abandon(): void;
+}
+
+/** The connection side the manager owns: the run under way and every link the app opened. */
+export interface Connections {
+  /** The connection run under way, if any. */
+  run: RunHandle | undefined;
+  /**
+   * Device ids the app holds a link to, from a successful connect until the central reports the
+   * disconnection. A link whose disconnect failed stays here, so that `disconnectAll` still ends it.
+   */
+  readonly links: Set<string>;
+}
+
+/**
+ * Everything a part of the device manager needs: the manager's state, the parts it owns and what
+ * the controller and the platform offer. The manager builds it once and hands the same one to all.
+ */
 export interface DeviceContext {
   readonly state: ManagerState;
-  readonly platform: Pick<Platform, 'ble' | 'permissions' | 'dialogs'>;
+  readonly platform: Platform;
   readonly log: LogFn;
+  /** The scans asked of the central and their handlers. */
+  readonly scans: ScanBook;
+  readonly connections: Connections;
+  /** The side tests' bases whose head may be rising; they are not in `devices`. */
+  readonly testBases: Set<NorvaleBase>;
   /** Sets the shared connection status; does nothing until the app root has installed its setter. */
   setStatus(status: ConnectionStatus): void;
   /** A stored setting as last loaded or saved. */
@@ -34,6 +63,11 @@ export interface DeviceContext {
   navigate(screen: ScreenName): void;
   /** Writes a configured pair back to the store; throws at once for an unknown id. */
   saveConfiguredPair(id: string): void;
+  /** Every key in the store. */
+  getKeys(): ReturnType<KeyValueStore['getAllKeys']>;
+  /** Reads the store again and chooses the first screen anew. */
+  loadSettings(): void;
+  disconnectAll(): void;
 }
 
 /** A non-empty text, or nothing: stored records and advertisements are not trusted. */
@@ -47,4 +81,22 @@ export function wantedDevices(pair: PairRecord | undefined): string[] {
   return [text(pair.sleeper1Device), text(pair.sleeper2Device)].filter(
     (id): id is string => id !== undefined,
   );
+}
+
+/**
+ * A BLE event handler whose throw is written to the app's log: the central would only print it to
+ * the console. The event still reaches the other handlers.
+ */
+export function logged<A extends unknown[]>(
+  log: LogFn,
+  where: string,
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    try {
+      handler(...args);
+    } catch (error) {
+      log('error', `${where} handler failed`, error);
+    }
+  };
 }

@@ -279,6 +279,18 @@ describe('deletePair', () => {
     expect(platform.ble.isConnected('sim-base-1')).toBe(false);
   });
 
+  it('a restart that fails after the removal is logged and the user is told', async () => {
+    const { platform, manager, logged } = twoBeds();
+    const error = new Error('reload refused');
+    platform.restarter.onRestart = () => {
+      throw error;
+    };
+    manager.deletePairActions(A);
+    await flush();
+    expect(logged('DeviceManager.deletePair() restart failed')).toEqual([['error', error]]);
+    expect(platform.dialogs.current?.title).toBe('Restart Norvale');
+  });
+
   it('a failed removal leaves the bed in memory and in the store, and does not restart', async () => {
     const { platform, manager, logged } = twoBeds();
     const error = new Error('locked');

@@ -213,3 +213,24 @@ describe('the setup search', () => {
     expect(lists).toEqual([]);
   });
 });
+
+describe('a BLE event handler that throws', () => {
+  it('is written to the log, and the scan goes on to its end', async () => {
+    const bed = await idleApp();
+    const error = new Error('handler broke');
+    const states: boolean[] = [];
+    bed.manager.scan(
+      () => {
+        throw error;
+      },
+      (scanning) => states.push(scanning),
+      1,
+    );
+    await advance(1200);
+    expect(bed.logged('DeviceManager::scan() discovered handler failed')[0]).toEqual([
+      'error',
+      error,
+    ]);
+    expect(states).toEqual([true, false]);
+  });
+});

@@ -1,13 +1,8 @@
-import type { DiscoveredDevice, Subscription } from '../platform/types';
+import type { DiscoveredDevice } from '../platform/types';
 
 import { isDeviceCompatible, localNameOf } from './compatibility';
-import {
-  text,
-  wantedDevices,
-  type ConnectionStatus,
-  type DeviceContext,
-  type ManagerState,
-} from './context';
+import { logged, text, wantedDevices, type ConnectionStatus, type DeviceContext } from './context';
+import type { ActiveScan } from './ScanBook';
 
 export type DeviceFoundHandler = (device: DiscoveredDevice) => void;
 export type ScanStateHandler = (scanning: boolean) => void;
@@ -31,65 +26,98 @@ function statusAfterScan(ctx: DeviceContext): ConnectionStatus {
   return connectedCount(ctx, expected) === expected.length ? 'connected' : 'disconnected';
 }
 
-/** A scan the central has been asked for and whose end has not yet been handled. */
-interface ActiveScan {
-  subscriptions: Subscription[];
-  notify: (scanning: boolean) => void;
-}
-
-/**
- * The scans of one manager. An early stop's scan-stopped event can arrive after the next scan has
- * begun (the setup search's "Next" stops its scan and the new bed's connection run starts one at
- * once); that event must end the stopped scan only, not the one that replaced it.
- */
-interface ScanBook {
-  active: ActiveScan[];
-  /**
-   * The scans of each early stop whose scan-stopped event has not come yet, oldest stop first. A
-   * central runs one scan, so one stop ends all the scans under way at that moment with one event.
-   */
-  stoppedEarly: ActiveScan[][];
-  listener: Subscription | undefined;
-}
-
-const books = new WeakMap<ManagerState, ScanBook>();
-
-function bookOf(state: ManagerState): ScanBook {
-  let book = books.get(state);
-  if (!book) {
-    book = { active: [], stoppedEarly: [], listener: undefined };
-    books.set(state, book);
-  }
-  return book;
-}
-
-/** Forgets a scan and its handlers. */
-function drop(book: ScanBook, scan: ActiveScan): void {
-  book.active = book.active.filter((other) => other !== scan);
-  book.stoppedEarly = book.stoppedEarly
-    .map((stopped) => stopped.filter((other) => other !== scan))
-    .filter((stopped) => stopped.length > 0);
-  for (const subscription of scan.subscriptions) subscription.remove();
-  if (book.active.length === 0) {
-    book.listener?.remove();
-    book.listener = undefined;
-  }
-}
-
-function onScanStopped(ctx: DeviceContext, book: ScanBook): void {
-  const { log, state } = ctx;
-  const early = book.stoppedEarly[0];
-  // The event ends the scans of the oldest early stop; otherwise it ends every scan under way,
-  // since a central runs one scan and a request made before the previous one was confirmed
-  // replaced it.
-  const ending = early ? [...early] : [...book.active];
-  for (const scan of ending) drop(book, scan);
+function onScanStopped(ctx: DeviceContext): void {
+  const { log, state, scans } = ctx;
+  const ending = scans.ending();
+  for (const scan of ending) scans.drop(scan);
   log('log', 'DeviceManager::scan() scan stopped');
-  if (book.active.length === 0) {
+  if (scans.active.length === 0) {
     state.scanning = false;
     ctx.setStatus(statusAfterScan(ctx));
   }
   for (const scan of ending) scan.notify(false);
+}
+
+/** Asks the central to stop scanning; a failure is logged and the scan runs out its time. */
+function requestStop(ctx: DeviceContext): void {
+  const failed = (error: unknown): void => {
+    ctx.log('error', 'DeviceManager::stopScan() stop failed', error);
+  };
+  try {
+    ctx.platform.ble.stopScan().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** A scan whose stop came before its start: it ends now rather than run its full time. */
+function endStoppedScan(ctx: DeviceContext, active: ActiveScan): void {
+  const { scans } = ctx;
+  if (scans.active.at(-1) !== active) {
+    // A later request has replaced it at the central; a stop now would end that one instead.
+    scans.drop(active);
+    active.notify(false);
+    return;
+  }
+  // Left running, it would turn the next scan away for its whole time.
+  ctx.log('log', 'DeviceManager::scan() scan started after its stop; stopping it');
+  if (!scans.isStopping(active)) scans.stoppedEarly.push([active]);
+  requestStop(ctx);
+}
+
+function onScanStarted(ctx: DeviceContext, active: ActiveScan): void {
+  const { scans } = ctx;
+  if (!scans.active.includes(active)) return;
+  active.started = true;
+  if (active.stopOnStart) {
+    endStoppedScan(ctx, active);
+    return;
+  }
+  ctx.state.scanning = true;
+  ctx.setStatus('scanning');
+  const { callback } = active;
+  ctx.log('log', 'DeviceManager::scan() scan started. callback:', typeof callback, callback);
+  active.notify(true);
+}
+
+/** Asks the central for the scan; a refused or failed request ends it so nobody waits for ever. */
+function requestScan(
+  ctx: DeviceContext,
+  active: ActiveScan,
+  onDeviceFound: DeviceFoundHandler | undefined,
+  seconds: number,
+  duplicates: boolean,
+): void {
+  const { log, scans } = ctx;
+  const { ble } = ctx.platform;
+  const refused = (message: string, error: unknown): void => {
+    log('error', message, error);
+    scans.drop(active);
+    active.notify(false);
+  };
+  try {
+    scans.active.push(active);
+    if (onDeviceFound) {
+      const handler = logged(log, 'DeviceManager::scan() discovered', onDeviceFound);
+      active.subscriptions.push(ble.addListener('discovered', handler));
+    }
+    scans.listener ??= ble.addListener(
+      'scanStopped',
+      logged(log, 'DeviceManager::scan() scanStopped', () => {
+        onScanStopped(ctx);
+      }),
+    );
+    ble.scan([], seconds, duplicates).then(
+      () => {
+        onScanStarted(ctx, active);
+      },
+      (error: unknown) => {
+        refused('DeviceManager::scan() scan refused', error);
+      },
+    );
+  } catch (error) {
+    refused('DeviceManager::scan() scan failed', error);
+  }
 }
 
 /**
@@ -105,7 +133,6 @@ export function scan(
   allowDuplicates?: unknown,
 ): boolean {
   const { log, state } = ctx;
-  const { ble } = ctx.platform;
   log('log', 'DeviceManager::scan()', { onDeviceFound, onScanStateChange, timeout });
   if (state.scanning) {
     log('log', 'Scan already in progress');
@@ -116,67 +143,29 @@ export function scan(
       ? timeout
       : DEFAULT_SCAN_SECONDS;
   const duplicates = typeof allowDuplicates === 'boolean' ? allowDuplicates : true;
-  const book = bookOf(state);
   const active: ActiveScan = {
     subscriptions: [],
+    callback: onScanStateChange,
+    started: false,
+    stopOnStart: false,
     notify: (scanning) => {
       if (typeof onScanStateChange === 'function') onScanStateChange(scanning);
     },
   };
-  // A refused or failed request ends here: the caller hears of the end so it does not wait for ever.
-  const refused = (message: string, error: unknown): void => {
-    log('error', message, error);
-    drop(book, active);
-    active.notify(false);
-  };
   log('info', 'DeviceManager::scan() scan starting');
-  try {
-    book.active.push(active);
-    if (typeof onDeviceFound === 'function') {
-      active.subscriptions.push(ble.addListener('discovered', onDeviceFound));
-    }
-    book.listener ??= ble.addListener('scanStopped', () => {
-      onScanStopped(ctx, book);
-    });
-    ble.scan([], seconds, duplicates).then(
-      () => {
-        if (!book.active.includes(active)) return;
-        state.scanning = true;
-        ctx.setStatus('scanning');
-        log(
-          'log',
-          'DeviceManager::scan() scan started. callback:',
-          typeof onScanStateChange,
-          onScanStateChange,
-        );
-        active.notify(true);
-      },
-      (error: unknown) => {
-        refused('DeviceManager::scan() scan refused', error);
-      },
-    );
-  } catch (error) {
-    refused('DeviceManager::scan() scan failed', error);
-  }
+  const found = typeof onDeviceFound === 'function' ? onDeviceFound : undefined;
+  requestScan(ctx, active, found, seconds, duplicates);
   return true;
 }
 
 /** Ends a running scan early; with the wanted ids, the status tells whether all of them are in. */
 export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   const { log, state } = ctx;
+  // A scan asked for but not yet confirmed cannot be stopped yet; it stops once it starts.
+  for (const active of ctx.scans.active) if (!active.started) active.stopOnStart = true;
   if (!state.scanning) return;
-  const book = bookOf(state);
-  // Its scan-stopped event is still to come; it belongs to the scans running now.
-  const stopped = book.active.filter((active) => !book.stoppedEarly.flat().includes(active));
-  if (stopped.length > 0) book.stoppedEarly.push(stopped);
-  const failed = (error: unknown): void => {
-    log('error', 'DeviceManager::stopScan() stop failed', error);
-  };
-  try {
-    ctx.platform.ble.stopScan().catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  ctx.scans.stopEarly();
+  requestStop(ctx);
   state.scanning = false;
   log('log', 'DeviceManager::stopScan()');
   if (wanted === undefined) ctx.setStatus('done');
@@ -196,24 +185,20 @@ export function scanForNewDevices(
     onScanStateChange,
     timeout,
   });
-  scan(
-    ctx,
-    (device) => {
-      const name = text(device.name) ?? '';
-      if (isDeviceCompatible(ctx, device)) {
-        const localName = localNameOf(device) ?? '';
-        log(
-          'log',
-          `DeviceManager::scanForNewDevices() found compatible device ${device.id} "${name}" "${localName}"`,
-        );
-        state._scanResults.push(device);
-        // A fresh list each time, so a screen that keeps it as state sees the change.
-        if (typeof onDeviceFoundState === 'function') onDeviceFoundState([...state._scanResults]);
-      } else {
-        log('log', `DeviceManager::scanForNewDevices() incompatible device ${device.id} "${name}"`);
-      }
-    },
-    onScanStateChange,
-    timeout,
-  );
+  const onDeviceFound = (device: DiscoveredDevice): void => {
+    const name = text(device.name) ?? '';
+    if (!isDeviceCompatible(ctx, device)) {
+      log('log', `DeviceManager::scanForNewDevices() incompatible device ${device.id} "${name}"`);
+      return;
+    }
+    const localName = localNameOf(device) ?? '';
+    log(
+      'log',
+      `DeviceManager::scanForNewDevices() found compatible device ${device.id} "${name}" "${localName}"`,
+    );
+    state._scanResults.push(device);
+    // A fresh list each time, so a screen that keeps it as state sees the change.
+    if (typeof onDeviceFoundState === 'function') onDeviceFoundState([...state._scanResults]);
+  };
+  scan(ctx, onDeviceFound, onScanStateChange, timeout);
 }

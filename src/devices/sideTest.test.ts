@@ -118,6 +118,29 @@ describe('the side test', () => {
   });
 });
 
+describe('a base that the head-up packets do not reach', () => {
+  it('is reported "Unreachable" with no question asked, and is let go as usual', async () => {
+    const { bed, statuses, side1 } = await testLeftBase({ type: 'std', model: 'ZN300' }, (b) => {
+      // Every packet of the two seconds fails.
+      for (let write = 0; write < 30; write += 1) b.platform.ble.failNext('write', LEFT);
+    });
+    expect(statuses).toEqual(['Connected', 'Testing', 'Unreachable']);
+    expect(bed.platform.dialogs.shown).toEqual([]);
+    expect(bed.base(LEFT).position('head')).toBe(0);
+    expect(side1).toEqual([]);
+    await advance(600);
+    expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
+  });
+
+  it('is asked about as usual when only the first packet failed', async () => {
+    const { bed, statuses } = await testLeftBase({ type: 'std', model: 'ZN300' }, (b) => {
+      b.platform.ble.failNext('write', LEFT);
+    });
+    expect(statuses).toEqual(['Connected', 'Testing', 'Test']);
+    expect(bed.platform.dialogs.current?.title).toBe('Test Base');
+  });
+});
+
 it('stops the rising head at once when the app leaves the foreground mid-test', async () => {
   const bed = startBed();
   await advance(300);

@@ -1,38 +1,171 @@
 import { DeviceMap } from '../base/DeviceMap';
 import { SPLIT_HEAD_MODEL_ID } from '../base/models';
 import { NorvaleBase } from '../base/NorvaleBase';
-import type { DialogButton } from '../platform/types';
+import type { BaseContext } from '../base/types';
+import type { BleCentral, DialogButton } from '../platform/types';
 
-import { text, type DeviceContext, type ManagerState } from './context';
+import { text, type DeviceContext } from './context';
 
-/** What the caller's Test button shows while a test runs; "Test" again when it is over. */
-export type TestStatus = 'Connected' | 'Testing' | 'Test';
+/**
+ * What the caller's Test button shows while a test runs; "Test" again when it is over, or
+ * "Unreachable" when no head-up packet reached the base (no question is asked then).
+ */
+export type TestStatus = 'Connected' | 'Testing' | 'Test' | 'Unreachable';
 
 type Callback<T> = ((value: T) => void) | undefined;
+
+/** One press of a Test button: the base under test and where its outcome goes. */
+interface SideTest {
+  id: string;
+  name: string;
+  onStatus: Callback<TestStatus>;
+  onSleeper1: Callback<string>;
+  onSleeper2: Callback<string>;
+}
+
+const DISCONNECT_AFTER_MS = 500;
+
+function call<T>(callback: Callback<T>, value: T): void {
+  if (typeof callback === 'function') callback(value);
+}
 
 /** A split-head base or a standard bed has one base, and the question is only whether it moved. */
 function oneBase(type: unknown, model: unknown): boolean {
   return type === 'std' || model === SPLIT_HEAD_MODEL_ID;
 }
 
-const DISCONNECT_AFTER_MS = 500;
-
-/** The test bases whose head may be rising, per manager; they are not in `devices`. */
-const testBases = new WeakMap<ManagerState, Set<NorvaleBase>>();
-
 /** Ends the head motion of every side test under way, as leaving the app ends every motion. */
-export function endTestMotions(state: ManagerState): void {
-  for (const base of testBases.get(state) ?? []) base.cancelRepeat();
+export function endTestMotions(ctx: DeviceContext): void {
+  for (const base of ctx.testBases) base.cancelRepeat();
 }
 
-function track(state: ManagerState, base: NorvaleBase): () => void {
-  let bases = testBases.get(state);
-  if (!bases) {
-    bases = new Set();
-    testBases.set(state, bases);
+/** Records the tested base as the given sleeper's, in the bed being set up. */
+function assign(ctx: DeviceContext, test: SideTest, side: 1 | 2): void {
+  const pair = ctx.state.newPair;
+  if (side === 1) {
+    pair.sleeper1Device = test.id;
+    pair.sleeper1DeviceName = test.name;
+  } else {
+    pair.sleeper2Device = test.id;
+    pair.sleeper2DeviceName = test.name;
   }
-  bases.add(base);
-  return () => bases.delete(base);
+  ctx.log(
+    'info',
+    `set newPair sleeper${side}Device to ${test.id}`,
+    `"${test.name}"`,
+    'newPair',
+    pair,
+  );
+  call(side === 1 ? test.onSleeper1 : test.onSleeper2, test.id);
+}
+
+/** Asks the user whose head rose; the dialog closes only by one of its buttons. */
+function ask(ctx: DeviceContext, test: SideTest): void {
+  const pair = ctx.state.newPair;
+  const { dialogs } = ctx.platform;
+  if (oneBase(pair.type, pair.model)) {
+    dialogs.alert(
+      'Test Base',
+      "Did your base's head raise?",
+      [{ text: 'Yes', onPress: () => assign(ctx, test, 1) }, { text: 'No' }],
+      { cancelable: false },
+    );
+    return;
+  }
+  const buttons: DialogButton[] = [
+    { text: text(pair.sleeper1Name) ?? 'Sleeper 1', onPress: () => assign(ctx, test, 1) },
+    { text: text(pair.sleeper2Name) ?? 'Sleeper 2', onPress: () => assign(ctx, test, 2) },
+    { text: 'Neither' },
+  ];
+  dialogs.alert('Select Side', "Which side's head raised?", buttons, { cancelable: false });
+}
+
+/** How the test base's writes went: the head rose only if one of them reached the base. */
+interface WriteOutcomes {
+  succeeded: number;
+  failed: number;
+}
+
+/** The central as the test base sees it, counting how its writes end. */
+function watchedCentral(ble: BleCentral, outcomes: WriteOutcomes): BaseContext['ble'] {
+  return {
+    write: (...args) => {
+      let write: Promise<void>;
+      try {
+        write = ble.write(...args);
+      } catch (error) {
+        outcomes.failed += 1;
+        throw error;
+      }
+      write.then(
+        () => (outcomes.succeeded += 1),
+        () => (outcomes.failed += 1),
+      );
+      return write;
+    },
+    disconnect: (id, force) => ble.disconnect(id, force),
+  };
+}
+
+/** Raises the head of a connected test base for two seconds, then asks about it. */
+function raiseHead(
+  ctx: DeviceContext,
+  test: SideTest,
+  base: NorvaleBase,
+  outcomes: WriteOutcomes,
+): void {
+  call(test.onStatus, 'Testing');
+  ctx.testBases.add(base);
+  try {
+    base.connectionTest(() => {
+      ctx.testBases.delete(base);
+      setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
+      if (outcomes.succeeded === 0 && outcomes.failed > 0) {
+        // The head never rose: asking whether it did would record a guess.
+        ctx.log('error', 'DeviceManager::testDevice() the base could not be reached', test.id);
+        call(test.onStatus, 'Unreachable');
+        return;
+      }
+      call(test.onStatus, 'Test');
+      ask(ctx, test);
+    });
+  } catch (error) {
+    ctx.testBases.delete(base);
+    ctx.log('error', 'DeviceManager::testDevice() test failed', error);
+    base.disconnect();
+  }
+}
+
+async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
+  const { log, state } = ctx;
+  const { ble } = ctx.platform;
+  const { id } = test;
+  let connected = false;
+  try {
+    await ble.connect(id);
+    connected = true;
+    ctx.connections.links.add(id);
+    log('info', 'DeviceManager::testDevice() connected!', id);
+    call(test.onStatus, 'Connected');
+  } catch (error) {
+    log('error', 'connect error:', error);
+  }
+  // The test base is kept apart from the bed's bases: its disconnection must not touch them.
+  const outcomes: WriteOutcomes = { succeeded: 0, failed: 0 };
+  const base = new NorvaleBase(
+    { ble: watchedCentral(ble, outcomes), log, devices: new DeviceMap() },
+    id,
+    state.newPair.model ?? '',
+  );
+  try {
+    await ble.retrieveServices(id);
+  } catch (error) {
+    log('error', `DeviceManager::testDevice() unable to retrieve services for ${id}`, error);
+    // A base left connected stops advertising and could not be found again.
+    if (connected) base.disconnect();
+    return;
+  }
+  raiseHead(ctx, test, base, outcomes);
 }
 
 /**
@@ -47,85 +180,8 @@ export function testDevice(
   onSleeper1?: Callback<string>,
   onSleeper2?: Callback<string>,
 ): void {
-  const { log, state } = ctx;
-  const { ble, dialogs } = ctx.platform;
-  const call = <T>(callback: Callback<T>, value: T): void => {
-    if (typeof callback === 'function') callback(value);
-  };
-  log('info', `DeviceManager::testDevice( ${id} )`);
-
-  const assign = (side: 1 | 2): void => {
-    const pair = state.newPair;
-    if (side === 1) {
-      pair.sleeper1Device = id;
-      pair.sleeper1DeviceName = name;
-    } else {
-      pair.sleeper2Device = id;
-      pair.sleeper2DeviceName = name;
-    }
-    log('info', `set newPair sleeper${side}Device to ${id}`, `"${name}"`, 'newPair', pair);
-    call(side === 1 ? onSleeper1 : onSleeper2, id);
-  };
-
-  const ask = (): void => {
-    const pair = state.newPair;
-    if (oneBase(pair.type, pair.model)) {
-      dialogs.alert(
-        'Test Base',
-        "Did your base's head raise?",
-        [{ text: 'Yes', onPress: () => assign(1) }, { text: 'No' }],
-        { cancelable: false },
-      );
-      return;
-    }
-    const buttons: DialogButton[] = [
-      { text: text(pair.sleeper1Name) ?? 'Sleeper 1', onPress: () => assign(1) },
-      { text: text(pair.sleeper2Name) ?? 'Sleeper 2', onPress: () => assign(2) },
-      { text: 'Neither' },
-    ];
-    dialogs.alert('Select Side', "Which side's head raised?", buttons, { cancelable: false });
-  };
-
-  const run = async (): Promise<void> => {
-    let connected = false;
-    try {
-      await ble.connect(id);
-      connected = true;
-      log('info', 'DeviceManager::testDevice() connected!', id);
-      call(onStatus, 'Connected');
-    } catch (error) {
-      log('error', 'connect error:', error);
-    }
-    // The test base is kept apart from the bed's bases: its disconnection must not touch them.
-    const base = new NorvaleBase(
-      { ble, log, devices: new DeviceMap() },
-      id,
-      state.newPair.model ?? '',
-    );
-    try {
-      await ble.retrieveServices(id);
-    } catch (error) {
-      log('error', `DeviceManager::testDevice() unable to retrieve services for ${id}`, error);
-      // A base left connected stops advertising and could not be found again.
-      if (connected) base.disconnect();
-      return;
-    }
-    call(onStatus, 'Testing');
-    const untrack = track(state, base);
-    try {
-      base.connectionTest(() => {
-        untrack();
-        setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
-        call(onStatus, 'Test');
-        ask();
-      });
-    } catch (error) {
-      untrack();
-      log('error', 'DeviceManager::testDevice() test failed', error);
-      base.disconnect();
-    }
-  };
-  run().catch((error: unknown) => {
-    log('error', 'DeviceManager::testDevice() failed', error);
+  ctx.log('info', `DeviceManager::testDevice( ${id} )`);
+  runTest(ctx, { id, name, onStatus, onSleeper1, onSleeper2 }).catch((error: unknown) => {
+    ctx.log('error', 'DeviceManager::testDevice() failed', error);
   });
 }

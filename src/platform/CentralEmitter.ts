@@ -22,6 +22,7 @@ export class CentralEmitter {
     discovered: new Set(),
     scanStopped: new Set(),
     disconnected: new Set(),
+    notice: new Set(),
   };
 
   constructor(private readonly report: HandlerFaultReport = logHandlerFault) {}

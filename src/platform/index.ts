@@ -1,5 +1,6 @@
 // Composition root for Android and iOS: the real adapters, chosen once.
 import { uuid } from 'expo';
+import { Platform as RNPlatform } from 'react-native';
 
 import { alertDialogs } from './native/alertDialogs';
 import { appStateLifecycle } from './native/appStateLifecycle';
@@ -8,11 +9,14 @@ import { createBlePlxCentral } from './native/BlePlxCentral';
 import { linkingUrls } from './native/linkingUrls';
 import { createNativePermissions } from './native/nativePermissions';
 import { reloadRestarter } from './native/reloadRestarter';
+import { ANDROID_SCAN_LIMIT } from './scanSpacing';
 import type { Platform } from './types';
 
 export function createPlatform(): Platform {
   return {
-    ble: createBlePlxCentral(),
+    ble: createBlePlxCentral({
+      scanLimit: RNPlatform.OS === 'android' ? ANDROID_SCAN_LIMIT : undefined,
+    }),
     store: asyncStore,
     permissions: createNativePermissions(),
     lifecycle: appStateLifecycle,

@@ -26,6 +26,9 @@ export interface BleEvents {
   scanStopped: () => void;
   /** Also after a failed connection attempt. */
   disconnected: (id: string) => void;
+  /** Something the central did on its own that the app's log should show: a scan start held
+   * back, a connection attempt retried or cancelled. */
+  notice: (message: string, ...values: unknown[]) => void;
 }
 
 export type BleEventName = keyof BleEvents;
@@ -47,6 +50,15 @@ export interface DeviceChooser {
   readonly remembersDevices: boolean;
 }
 
+export interface WriteOptions {
+  /**
+   * Marks a packet of a held motion and answers whether that hold still lasts. While it waits
+   * behind another write, a newer motion packet for the same device replaces it, and it is
+   * dropped once the hold has ended: a slow link must never move the bed after the release.
+   */
+  whileHeld?: () => boolean;
+}
+
 /** The platform's BLE central. */
 export interface BleCentral {
   /** Starts the central; `showAlert` false keeps the platform's own Bluetooth alert away. Safe to repeat. */
@@ -65,6 +77,7 @@ export interface BleCentral {
     serviceUUID: string,
     characteristicUUID: string,
     bytes: number[],
+    options?: WriteOptions,
   ): Promise<void>;
   disconnect(id: string, force: boolean): Promise<void>;
   addListener<E extends BleEventName>(event: E, handler: BleEvents[E]): Subscription;
@@ -134,7 +147,8 @@ export interface Dialogs {
 
 /** Starts the app again from its entry, with fresh state. */
 export interface Restarter {
-  restart(): void;
+  /** Fails when the platform could not restart the app. */
+  restart(): Promise<void>;
 }
 
 /** Why the chosen Bluetooth cannot work on this device, for the welcome screen. */

@@ -146,11 +146,14 @@ describe('the web pages', () => {
     expect(currentScreen()).toBe('Menu');
   });
 
-  it('logs a page that fails to open, and stays on the menu', async () => {
+  it('logs a page that fails to open, says so, and stays on the menu', async () => {
     await openMenu();
     platform.urls.failNext('openURL');
     await press('Help');
     expect(BTApp._log.some((entry) => entry[1] === 'error')).toBe(true);
+    expect(platform.dialogs.shown.map((dialog) => dialog.title)).toEqual([
+      `Don't know how to open this URL: ${webPageAddress('/contact/')}`,
+    ]);
     expect(currentScreen()).toBe('Menu');
   });
 });
@@ -194,11 +197,32 @@ describe('App Settings', () => {
     expect(currentScreen()).toBe('Settings');
   });
 
-  it('tells the user that Bluetooth must be on when the last bed cannot be made current', async () => {
-    await openMenu({ stored: twoBeds, adapterState: 'off' });
+  it.each<[string, SimulatedWorld, string, string]>([
+    [
+      'the adapter is off',
+      { stored: twoBeds, adapterState: 'off' },
+      'Bluetooth is off',
+      'Turn Bluetooth on to open the settings of your bed.',
+    ],
+    [
+      'the permission step was not passed',
+      { stored: { ...twoBeds, ble_perm: '0' } },
+      'Bluetooth not allowed',
+      'Allow Norvale to use Bluetooth to open the settings of your bed.',
+    ],
+    [
+      'the central has not started',
+      { stored: twoBeds, latencies: { start: 100_000 } },
+      'Bluetooth not started',
+      'Bluetooth has not started yet. Try again in a moment.',
+    ],
+  ])('says why when the last bed cannot be made current: %s', async (_s, world, title, message) => {
+    await openMenu(world);
     await act(() => navigate('Menu'));
     await press('App Settings');
-    expect(platform.dialogs.shown.map((dialog) => dialog.title)).toEqual(['Bluetooth is off']);
+    expect(platform.dialogs.shown.map((dialog) => [dialog.title, dialog.message])).toEqual([
+      [title, message],
+    ]);
     await later(1000);
     expect(BTApp.DeviceManager.currentPair).toBe('');
     expect(stackNames()).not.toContain('Settings');

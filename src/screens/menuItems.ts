@@ -29,15 +29,36 @@ export async function openWebPage(address: string): Promise<void> {
     BTApp.log('error', 'MenuScreen.openWebPage() unable to check ' + address, error);
     openable = false;
   }
-  if (!openable) {
+  const cannotOpen = (): void => {
     dialogs.alert("Don't know how to open this URL: " + address);
+  };
+  if (!openable) {
+    cannotOpen();
     return;
   }
   try {
     await urls.openURL(address);
   } catch (error) {
     BTApp.log('error', 'MenuScreen.openWebPage() unable to open ' + address, error);
+    cannotOpen();
   }
+}
+
+/** Why the last bed could not be made current, as a title and a sentence for the user. */
+async function bluetoothBlocker(): Promise<[string, string]> {
+  const manager = BTApp.DeviceManager;
+  if (manager.blestate === 'off') {
+    return ['Bluetooth is off', 'Turn Bluetooth on to open the settings of your bed.'];
+  }
+  const permitted =
+    manager.blestate !== 'unauthorized' && (await manager.hasPermission().catch(() => false));
+  if (!permitted) {
+    return [
+      'Bluetooth not allowed',
+      'Allow Norvale to use Bluetooth to open the settings of your bed.',
+    ];
+  }
+  return ['Bluetooth not started', 'Bluetooth has not started yet. Try again in a moment.'];
 }
 
 /**
@@ -57,12 +78,11 @@ export function openAppSettings(): void {
   }
   manager.setPair(last);
   if (manager.currentPair !== last) {
-    // setPair goes on only with the adapter on; say so rather than leave the press unanswered.
+    // setPair goes on only with the adapter on; say why rather than leave the press unanswered.
     BTApp.log('info', 'MenuScreen.openAppSettings() the last bed could not be made current');
-    BTApp.platform.dialogs.alert(
-      'Bluetooth is off',
-      'Turn Bluetooth on to open the settings of your bed.',
-    );
+    void bluetoothBlocker().then(([title, message]) => {
+      BTApp.platform.dialogs.alert(title, message);
+    });
     return;
   }
   setTimeout(() => {

@@ -1,10 +1,15 @@
 import { BleManager } from 'react-native-ble-plx';
 
+import { DeviceMap } from '../../base/DeviceMap';
+import { NorvaleBase } from '../../base/NorvaleBase';
 import { advance, flush } from '../../testing/fakeTime';
+import { gattError } from '../connectionAttempt';
+import { ANDROID_SCAN_LIMIT } from '../scanSpacing';
 import type { BleCentral, DiscoveredDevice, Subscription } from '../types';
 
 import { adapterState, createBlePlxCentral } from './BlePlxCentral';
 import type { PlxDevice, PlxManager } from './BlePlxCentral';
+import type { PlxCharacteristic } from './writeKinds';
 
 jest.mock('react-native-ble-plx', () => ({ BleManager: jest.fn() }));
 
@@ -14,11 +19,19 @@ type ScanListener = (error: Error | null, device: PlxDevice | null) => void;
 class FakeBleManager implements PlxManager {
   adapter = 'PoweredOn';
   readonly calls: string[] = [];
-  readonly writes: { method: string; args: string[] }[] = [];
+  readonly writes: { method: string; args: string[]; at: number }[] = [];
   stateListeners = new Set<(state: string) => void>();
   disconnectListeners = new Map<string, () => void>();
   scanListener: ScanListener | undefined;
   refuse: Partial<Record<string, Error>> = {};
+  /** What each connection attempt to a device does, in turn; then they succeed. */
+  connectOutcomes: Record<string, (Error | 'hang')[]> = {};
+  /** The characteristics of the base's service, as discovery finds them. */
+  characteristics: PlxCharacteristic[] = [];
+  /** How long a write takes on the air. */
+  writeMs = 0;
+  inFlight = 0;
+  maxInFlight = 0;
 
   private answer(call: string): Promise<void> {
     this.calls.push(call);
@@ -77,7 +90,15 @@ class FakeBleManager implements PlxManager {
   };
 
   connectToDevice = async (id: string): Promise<void> => {
-    await this.answer(`connectToDevice(${id})`);
+    const outcome = this.connectOutcomes[id]?.shift();
+    if (outcome === undefined) {
+      await this.answer(`connectToDevice(${id})`);
+      return;
+    }
+    this.calls.push(`connectToDevice(${id})`);
+    if (outcome === 'hang') return new Promise(() => undefined);
+    await Promise.resolve();
+    throw outcome;
   };
 
   cancelDeviceConnection = async (id: string): Promise<void> => {
@@ -94,19 +115,40 @@ class FakeBleManager implements PlxManager {
     await this.answer(`discover(${id})`);
   };
 
-  writeCharacteristicWithResponseForDevice = async (...args: string[]): Promise<void> => {
-    this.writes.push({ method: 'withResponse', args });
-    await this.answer('write');
+  servicesForDevice = async (): Promise<{ uuid: string }[]> => {
+    await Promise.resolve();
+    return [{ uuid: SERVICE }];
   };
 
-  writeCharacteristicWithoutResponseForDevice = async (...args: string[]): Promise<void> => {
-    this.writes.push({ method: 'withoutResponse', args });
-    await this.answer('write');
+  characteristicsForDevice = async (): Promise<PlxCharacteristic[]> => {
+    await Promise.resolve();
+    return this.characteristics;
   };
+
+  writeCharacteristicWithResponseForDevice = (...args: string[]): Promise<void> =>
+    this.write('withResponse', args);
+
+  writeCharacteristicWithoutResponseForDevice = (...args: string[]): Promise<void> =>
+    this.write('withoutResponse', args);
+
+  private async write(method: string, args: string[]): Promise<void> {
+    this.writes.push({ method, args, at: Date.now() });
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      if (this.writeMs > 0) await new Promise((resolve) => setTimeout(resolve, this.writeMs));
+      await this.answer('write');
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
 }
 
 const SERVICE = '0000fee9-0000-1000-8000-00805f9b34fb';
 const CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
 
 let fake: FakeBleManager;
 
@@ -116,6 +158,7 @@ function record(central: BleCentral) {
   central.addListener('discovered', (device) => seen.push(device));
   central.addListener('scanStopped', () => seen.push('scanStopped'));
   central.addListener('disconnected', (id) => seen.push(`disconnected:${id}`));
+  central.addListener('notice', (message) => seen.push(`notice:${message}`));
   return seen;
 }
 
@@ -207,15 +250,11 @@ describe('scan', () => {
         id: 'AA',
         name: 'Base 1',
         advertising: { localName: 'NV', serviceUUIDs: [SERVICE] },
-        serviceUUIDs: ['0000FEE9-0000-1000-8000-00805F9B34FB'],
+        serviceUUIDs: [SERVICE],
       },
       expect.objectContaining({ id: 'AA' }),
-      {
-        id: 'BB',
-        name: null,
-        advertising: { localName: null, serviceUUIDs: [] },
-        serviceUUIDs: null,
-      },
+      // What the radio did not report is absent, never null.
+      { id: 'BB', advertising: { serviceUUIDs: [] } },
       'scanStopped',
     ]);
     expect(fake.calls).toContain('stopDeviceScan');
@@ -350,24 +389,186 @@ describe('connections', () => {
   });
 });
 
+describe('UUIDs and names as the radio reports them', () => {
+  it.each([
+    ['iOS short form in capitals', ['FEE9'], { serviceUUIDs: ['fee9'] }],
+    ['empty names stay as given', ['fee9'], { serviceUUIDs: ['fee9'] }],
+  ])('%s', async (_case, uuids, advertising) => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    await central.scan([], 10, true);
+    fake.advertise({ id: 'AA', name: '', serviceUUIDs: uuids });
+    expect(seen).toEqual([{ id: 'AA', name: '', advertising, serviceUUIDs: ['fee9'] }]);
+  });
+});
+
+describe('scan starts on Android', () => {
+  const starts = () => fake.calls.filter((call) => call.startsWith('startDeviceScan')).length;
+
+  it('holds the sixth start in 30 s back, says for how long, then scans', async () => {
+    const central = createBlePlxCentral({ scanLimit: ANDROID_SCAN_LIMIT });
+    const seen = record(central);
+    for (let i = 0; i < 5; i += 1) {
+      await central.scan([], 10, true);
+      await central.stopScan();
+      await advance(1000);
+    }
+    let started = false;
+    void central.scan([], 10, true).then(() => (started = true));
+    await flush();
+    expect(starts()).toBe(5);
+    expect(seen).toContain(
+      'notice:BlePlxCentral.scan() start held back to stay within the limit on scan starts (ms):',
+    );
+    // The first start was at 0; the sixth waits until the window has passed it, with a margin.
+    await advance(30_500 - 5000 - 1);
+    expect(started).toBe(false);
+    await advance(1);
+    expect(started).toBe(true);
+    expect(starts()).toBe(6);
+  });
+
+  it('refuses a held-back start that is stopped or replaced, without starting it', async () => {
+    const central = createBlePlxCentral({ scanLimit: ANDROID_SCAN_LIMIT });
+    for (let i = 0; i < 5; i += 1) await central.scan([], 0, true);
+    const stopped = central.scan([], 10, true);
+    await central.stopScan();
+    await expect(stopped).rejects.toThrow('stopped before it started');
+    const replaced = central.scan([], 10, true);
+    const newer = central.scan([], 10, true);
+    await expect(replaced).rejects.toThrow('replaced by a newer one');
+    await advance(31_000);
+    await newer;
+    expect(starts()).toBe(6);
+  });
+
+  it('does not space starts where there is no limit', async () => {
+    const central = createBlePlxCentral();
+    for (let i = 0; i < 8; i += 1) await central.scan([], 0, true);
+    expect(starts()).toBe(8);
+  });
+});
+
+describe('connection attempts', () => {
+  const attempts = () => fake.calls.filter((call) => call === 'connectToDevice(AA)').length;
+
+  it.each<[string, (Error | 'hang')[], number, string | undefined]>([
+    ['GATT 133, then a success', [gattError('AA', 133)], 2, undefined],
+    ['a kin of 133 (62), then a success', [gattError('AA', 62)], 2, undefined],
+    ['GATT 133 twice', [gattError('AA'), gattError('AA')], 2, 'connection failed'],
+    ['another error: no retry', [new Error('Device AA was disconnected')], 1, 'was disconnected'],
+    ['an attempt that never completes', ['hang'], 1, 'did not complete within 10 s'],
+    ['GATT 133, then one that never completes', [gattError('AA'), 'hang'], 2, 'within 10 s'],
+  ])('%s', async (_case, outcomes, tries, failure) => {
+    const central = createBlePlxCentral();
+    const seen = record(central);
+    fake.connectOutcomes.AA = outcomes;
+    const attempt = central.connect('AA');
+    const settled = attempt.then(() => 'connected', messageOf);
+    await advance(25_000);
+    expect(attempts()).toBe(tries);
+    await expect(settled).resolves.toEqual(
+      failure ? expect.stringContaining(failure) : 'connected',
+    );
+    // The app hears of a failed attempt once, at its very end.
+    expect(seen.filter((entry) => entry === 'disconnected:AA')).toHaveLength(failure ? 1 : 0);
+    if (outcomes.includes('hang')) expect(fake.calls).toContain('cancelDeviceConnection(AA)');
+  });
+
+  it('retries after a pause, and not at all once the app has disconnected meanwhile', async () => {
+    const central = createBlePlxCentral();
+    fake.connectOutcomes.AA = [gattError('AA')];
+    const attempt = central.connect('AA').catch(messageOf);
+    await advance(999);
+    expect(attempts()).toBe(1);
+    await central.disconnect('AA', true);
+    await advance(5000);
+    expect(attempts()).toBe(1);
+    await expect(attempt).resolves.toContain('connection failed');
+  });
+});
+
+const PACKET = [0x6e, 0x01, 0x00, 0x24, 0x93];
+
 describe('write', () => {
-  it('sends the bytes as base64 with a response by default, or without when chosen', async () => {
-    await createBlePlxCentral().write(
-      'AA',
-      SERVICE,
-      CHARACTERISTIC,
-      [0x6e, 0x01, 0x00, 0x24, 0x93],
-    );
-    await createBlePlxCentral({ writeWithResponse: false }).write(
-      'AA',
-      SERVICE,
-      CHARACTERISTIC,
-      [0x6e, 0x01, 0x00, 0x24, 0x93],
-    );
-    expect(fake.writes).toEqual([
-      { method: 'withResponse', args: ['AA', SERVICE, CHARACTERISTIC, 'bgEAJJM='] },
-      { method: 'withoutResponse', args: ['AA', SERVICE, CHARACTERISTIC, 'bgEAJJM='] },
+  const motion = { whileHeld: () => true };
+
+  it.each<[string, Partial<PlxCharacteristic> | undefined, boolean, string]>([
+    ['motion, both kinds allowed', { isWritableWithoutResponse: true }, true, 'withoutResponse'],
+    ['command, both kinds allowed', { isWritableWithoutResponse: true }, false, 'withResponse'],
+    ['motion, acknowledged only', { isWritableWithoutResponse: false }, true, 'withResponse'],
+    ['command, unacknowledged only', { isWritableWithResponse: false }, false, 'withoutResponse'],
+    ['characteristic not discovered', undefined, true, 'withResponse'],
+  ])('%s: %s', async (_case, characteristic, isMotion, method) => {
+    const central = createBlePlxCentral();
+    if (characteristic) {
+      fake.characteristics = [
+        {
+          uuid: CHARACTERISTIC.toUpperCase(),
+          isWritableWithResponse: true,
+          isWritableWithoutResponse: true,
+          ...characteristic,
+        },
+      ];
+    }
+    await central.connect('AA');
+    await central.retrieveServices('AA');
+    await central.write('AA', SERVICE, CHARACTERISTIC, PACKET, isMotion ? motion : undefined);
+    expect(fake.writes.map((write) => [write.method, ...write.args])).toEqual([
+      [method, 'AA', SERVICE, CHARACTERISTIC, 'bgEAJJM='],
     ]);
+  });
+
+  it('sends one write at a time per device, commands in order, only the newest motion waiting', async () => {
+    const central = createBlePlxCentral();
+    fake.writeMs = 300;
+    const outcomes: string[] = [];
+    const send = (id: string, code: number, options?: { whileHeld: () => boolean }) =>
+      central.write(id, SERVICE, CHARACTERISTIC, [0x6e, 1, 0, code, 0], options).then(
+        () => outcomes.push(`${id}:${code} sent`),
+        (error: unknown) => outcomes.push(`${id}:${code} ${messageOf(error)}`),
+      );
+    void send('AA', 1);
+    void send('AA', 2, motion);
+    void send('AA', 3);
+    void send('AA', 4, motion);
+    void send('BB', 9);
+    await advance(2000);
+    expect(fake.maxInFlight).toBe(2);
+    expect(outcomes).toEqual([
+      'AA:2 Motion packet not sent: a newer one replaced it',
+      'AA:1 sent',
+      'BB:9 sent',
+      'AA:3 sent',
+      'AA:4 sent',
+    ]);
+  });
+
+  it('fails the writes still waiting when the link ends', async () => {
+    const central = createBlePlxCentral();
+    fake.writeMs = 300;
+    await central.connect('AA');
+    const first = central.write('AA', SERVICE, CHARACTERISTIC, PACKET);
+    const second = central.write('AA', SERVICE, CHARACTERISTIC, PACKET);
+    fake.dropLink('AA');
+    await expect(second).rejects.toThrow('Write not sent: the link has ended');
+    await advance(300);
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('a hold on a link that takes 300 ms a write sends nothing after its release', async () => {
+    const central = createBlePlxCentral();
+    fake.writeMs = 300;
+    const devices = new DeviceMap();
+    const base = new NorvaleBase({ ble: central, log: () => undefined, devices }, 'AA', 'ZN300');
+    base.headUp();
+    await advance(2000);
+    base.stop();
+    const released = Date.now();
+    await advance(2000);
+    expect(fake.maxInFlight).toBe(1);
+    expect(fake.writes.length).toBeGreaterThanOrEqual(6);
+    expect(fake.writes.filter((write) => write.at >= released)).toEqual([]);
   });
 
   it('refuses a list that is not bytes without writing anything', async () => {

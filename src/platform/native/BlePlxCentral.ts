@@ -1,6 +1,10 @@
 import { BleManager } from 'react-native-ble-plx';
 
 import { CentralEmitter } from '../CentralEmitter';
+import { connectWithRetry } from '../connectionAttempt';
+import { normalisedRecord } from '../discoveredRecord';
+import { GattWriteQueue } from '../GattWriteQueue';
+import { ScanStartSpacer, type ScanStartLimit } from '../scanSpacing';
 import type {
   AdapterState,
   BleCentral,
@@ -8,9 +12,11 @@ import type {
   BleEvents,
   DiscoveredDevice,
   Subscription,
+  WriteOptions,
 } from '../types';
 
 import { bytesToBase64 } from './base64';
+import { type CharacteristicReader, WriteKinds } from './writeKinds';
 
 /** What the adapter reads of a scanned device. */
 export interface PlxDevice {
@@ -21,7 +27,7 @@ export interface PlxDevice {
 }
 
 /** The part of the library's manager that this adapter uses; `BleManager` satisfies it. */
-export interface PlxManager {
+export interface PlxManager extends CharacteristicReader {
   state(): Promise<string>;
   onStateChange(listener: (state: string) => void, emitCurrentState?: boolean): Subscription;
   enable(): Promise<unknown>;
@@ -50,11 +56,10 @@ export interface PlxManager {
 }
 
 export interface BlePlxCentralOptions {
-  /**
-   * Writes wait for the base's acknowledgement (default): a lost packet is then reported as a
-   * failed write instead of vanishing, and the library's queue keeps them in order.
-   */
-  writeWithResponse?: boolean;
+  /** The platform's limit on scan starts (Android's); starts are spaced to stay within it. */
+  scanLimit?: Readonly<ScanStartLimit>;
+  /** Milliseconds on a monotonic clock; defaults to performance.now(). */
+  clock?: () => number;
 }
 
 const STATES: Readonly<Record<string, AdapterState>> = {
@@ -72,19 +77,20 @@ export function adapterState(plxState: string): AdapterState {
 }
 
 function discoveredRecord(device: PlxDevice): DiscoveredDevice {
-  const advertised = Array.isArray(device.serviceUUIDs) ? device.serviceUUIDs : [];
-  return {
+  return normalisedRecord({
     id: device.id,
     name: device.name,
     advertising: {
       localName: device.localName,
-      // iOS may spell UUIDs in capitals; the app compares them as lower-case text.
-      serviceUUIDs: advertised.map((uuid) =>
-        typeof uuid === 'string' ? uuid.toLowerCase() : uuid,
-      ),
+      serviceUUIDs: Array.isArray(device.serviceUUIDs) ? device.serviceUUIDs : [],
     },
     serviceUUIDs: device.serviceUUIDs,
-  };
+  });
+}
+
+function after(ms: number, work: () => void): () => void {
+  const timer = setTimeout(work, ms);
+  return () => clearTimeout(timer);
 }
 
 interface ScanRun {
@@ -96,12 +102,18 @@ interface ScanRun {
   failure?: Error;
   /** Ids already reported, when duplicates are not wanted. */
   seen?: Set<string>;
+  /** Ends the wait before a spaced start early. */
+  wake?: () => void;
 }
 
 /** The BLE central of Android and iOS, over react-native-ble-plx. */
 export class BlePlxCentral implements BleCentral {
   private readonly events = new CentralEmitter();
-  private readonly writeWithResponse: boolean;
+  private readonly spacer: ScanStartSpacer | undefined;
+  private readonly writes = new GattWriteQueue();
+  private readonly kinds = new WriteKinds();
+  /** Devices the app asked to disconnect while connecting; no retry is made for them. */
+  private readonly abandoned = new Set<string>();
   private plx: PlxManager | undefined;
   private stateSubscription: Subscription | undefined;
   private run: ScanRun | undefined;
@@ -109,7 +121,8 @@ export class BlePlxCentral implements BleCentral {
   private readonly links = new Map<string, Subscription>();
 
   constructor(options: BlePlxCentralOptions = {}) {
-    this.writeWithResponse = options.writeWithResponse ?? true;
+    const clock = options.clock ?? (() => performance.now());
+    this.spacer = options.scanLimit && new ScanStartSpacer(options.scanLimit, clock);
   }
 
   /** Made on first use: the native module must not be touched when this file is merely loaded. */
@@ -145,6 +158,8 @@ export class BlePlxCentral implements BleCentral {
     const run: ScanRun = allowDuplicates ? {} : { seen: new Set() };
     this.run = run;
     try {
+      // Only a start that is held back waits: the library's errors must reach this very scan.
+      if (this.spacer) await this.spaceStart(run);
       await manager.startDeviceScan(
         serviceUUIDs.length > 0 ? serviceUUIDs : null,
         { allowDuplicates },
@@ -198,8 +213,21 @@ export class BlePlxCentral implements BleCentral {
 
   async connect(id: string): Promise<void> {
     if (this.links.has(id)) return;
+    this.abandoned.delete(id);
+    const manager = this.manager();
     try {
-      await this.manager().connectToDevice(id);
+      await connectWithRetry({
+        id,
+        attempt: async () => {
+          await manager.connectToDevice(id);
+        },
+        cancel: () => {
+          manager.cancelDeviceConnection(id).catch(() => undefined);
+        },
+        abandoned: () => this.abandoned.has(id),
+        after,
+        notice: (message, ...values) => this.notice(message, ...values),
+      });
     } catch (error) {
       // Android reports a failed attempt as a disconnection too, and the app waits for it.
       this.events.emit('disconnected', id);
@@ -208,43 +236,56 @@ export class BlePlxCentral implements BleCentral {
     if (this.links.has(id)) return;
     this.links.set(
       id,
-      this.manager().onDeviceDisconnected(id, () => {
+      manager.onDeviceDisconnected(id, () => {
         this.dropLink(id);
       }),
     );
   }
 
   async retrieveServices(id: string): Promise<void> {
-    await this.manager().discoverAllServicesAndCharacteristicsForDevice(id);
+    const manager = this.manager();
+    await manager.discoverAllServicesAndCharacteristicsForDevice(id);
+    try {
+      await this.kinds.learn(manager, id);
+    } catch (error) {
+      // Writes then go with a response, which every writable characteristic of a base takes.
+      this.notice('retrieveServices() could not read the characteristics of', id, error);
+    }
   }
 
-  async write(
+  /** One write at a time per device, in order; see `GattWriteQueue` for motion packets. */
+  write(
     id: string,
     serviceUUID: string,
     characteristicUUID: string,
     bytes: number[],
+    options?: WriteOptions,
   ): Promise<void> {
-    const manager = this.manager();
-    const value = bytesToBase64(bytes);
-    if (this.writeWithResponse) {
-      await manager.writeCharacteristicWithResponseForDevice(
-        id,
-        serviceUUID,
-        characteristicUUID,
-        value,
-      );
-    } else {
-      await manager.writeCharacteristicWithoutResponseForDevice(
-        id,
-        serviceUUID,
-        characteristicUUID,
-        value,
-      );
+    let value: string;
+    try {
+      value = bytesToBase64(bytes);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    const motion = options?.whileHeld !== undefined;
+    return this.writes.enqueue(
+      id,
+      async () => {
+        const manager = this.manager();
+        const kind = this.kinds.choose(id, serviceUUID, characteristicUUID, motion);
+        const send =
+          kind === 'withoutResponse'
+            ? manager.writeCharacteristicWithoutResponseForDevice.bind(manager)
+            : manager.writeCharacteristicWithResponseForDevice.bind(manager);
+        await send(id, serviceUUID, characteristicUUID, value);
+      },
+      options?.whileHeld,
+    );
   }
 
   /** The library always cancels outright, so the port's `force` flag is not taken. */
   async disconnect(id: string): Promise<void> {
+    this.abandoned.add(id);
     await this.manager().cancelDeviceConnection(id);
     // Usually the library's own event has come first; if not, report the end here, once.
     this.dropLink(id);
@@ -263,12 +304,40 @@ export class BlePlxCentral implements BleCentral {
     if (!watch) return;
     this.links.delete(id);
     watch.remove();
+    this.writes.drop(id, 'the link has ended');
+    this.kinds.forget(id);
     this.events.emit('disconnected', id);
   }
 
   private clearRun(): void {
     if (this.run?.timer !== undefined) clearTimeout(this.run.timer);
+    this.run?.wake?.();
     this.run = undefined;
+  }
+
+  /** Waits as long as the limit on scan starts asks; a stop or a newer scan meanwhile refuses. */
+  private async spaceStart(run: ScanRun): Promise<void> {
+    const wait = this.spacer?.waitMs() ?? 0;
+    if (wait > 0) {
+      this.notice('scan() start held back to stay within the limit on scan starts (ms):', wait);
+      await new Promise<void>((resolve) => {
+        const stopTimer = after(wait, resolve);
+        run.wake = () => {
+          stopTimer();
+          resolve();
+        };
+      });
+      run.wake = undefined;
+      if (run.stopped) throw new Error('The scan was stopped before it started');
+      if (this.run !== run) {
+        throw new Error('The scan was replaced by a newer one before it started');
+      }
+    }
+    this.spacer?.started();
+  }
+
+  private notice(message: string, ...values: unknown[]): void {
+    this.events.emit('notice', `BlePlxCentral.${message}`, ...values);
   }
 
   private endRun(run: ScanRun): void {

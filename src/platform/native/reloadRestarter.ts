@@ -5,6 +5,6 @@ import type { Restarter } from '../types';
 /** Reloads the JavaScript bundle, which builds the app again from its root with fresh state. */
 export const reloadRestarter: Restarter = {
   restart() {
-    void reloadAppAsync('restart requested by the app');
+    return reloadAppAsync('restart requested by the app');
   },
 };

@@ -21,7 +21,6 @@ export interface LinkHost {
   connectLatency: () => number;
   /** How long an attempt to an unreachable base waits before it fails. */
   connectTimeoutMs: () => number;
-  disconnected: (id: string) => void;
   changed: () => void;
 }
 
@@ -50,34 +49,31 @@ export class LinkTable {
     return [...this.links].filter(([, link]) => link.state === 'connected').map(([id]) => id);
   }
 
-  /** The attempt under way to `id`, if there is one. */
-  attemptUnderWay(id: string): Promise<void> | undefined {
-    return this.links.get(id)?.attempt;
-  }
-
-  /** Starts an attempt to `id`; `failure`, when given, is its outcome. */
-  attempt(id: string, failure: Error | undefined): Promise<void> {
+  /**
+   * One try at a link to `id`: `failure`, when given, is its outcome; `never` leaves it pending
+   * until it is cut. The caller reports a failed attempt as a disconnection.
+   */
+  attempt(id: string, failure: Error | undefined, never = false): Promise<void> {
     const reachable =
       this.host.adapterState() === 'on' && this.host.bases.get(id)?.inRange === true;
     const delay = failure || reachable ? this.host.connectLatency() : this.host.connectTimeoutMs();
     const link: Link = { state: 'connecting', servicesKnown: false };
     link.attempt = new Promise<void>((resolve, reject) => {
-      const cancelTimer = this.host.timers.after(delay, () => {
+      const complete = () => {
         link.cancel = undefined;
         link.attempt = undefined;
         const problem = failure ?? this.connectionProblem(id);
         if (problem) {
           this.links.delete(id);
           reject(problem);
-          // Android reports a failed attempt as a disconnection too, after the refusal.
-          this.host.timers.after(0, () => this.host.disconnected(id));
           return;
         }
         link.state = 'connected';
         this.host.bases.require(id).setConnected(true);
         this.host.changed();
         resolve();
-      });
+      };
+      const cancelTimer = never ? () => undefined : this.host.timers.after(delay, complete);
       link.cancel = (error) => {
         cancelTimer();
         link.cancel = undefined;

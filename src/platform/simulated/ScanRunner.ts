@@ -1,5 +1,8 @@
 // The running scan: it ends on its own after its seconds and reports the advertising bases on the
-// way, as often as they advertise.
+// way, as often as they advertise. Under a limit on scan starts (Android's) a start beyond it
+// runs and ends as usual but finds nothing, as on a phone.
+import type { ScanStartLimit } from '../scanSpacing';
+
 import type { BaseRegistry } from './BaseRegistry';
 import type { CentralTimers } from './CentralTimers';
 import type { VirtualBase } from './VirtualBase';
@@ -14,6 +17,8 @@ interface RunningScan extends ScanSettings {
   endsAt: number;
   reported: Set<string>;
   cancelTimer: (() => void) | undefined;
+  /** Started beyond the platform's limit: it reports nothing. */
+  muted: boolean;
 }
 
 export interface ScanHost {
@@ -22,6 +27,8 @@ export interface ScanHost {
   bases: BaseRegistry;
   /** Read at each advertisement, so that a change applies to the running scan. */
   advertisingIntervalMs: () => number;
+  /** The platform's limit on scan starts, if it has one. */
+  startLimit: () => Readonly<ScanStartLimit> | undefined;
   discovered: (base: VirtualBase) => void;
   stopped: () => void;
   changed: () => void;
@@ -29,6 +36,8 @@ export interface ScanHost {
 
 export class ScanRunner {
   private running: RunningScan | undefined;
+  /** When the scans that the platform counts were started. */
+  private readonly starts: number[] = [];
 
   constructor(private readonly host: ScanHost) {}
 
@@ -46,11 +55,14 @@ export class ScanRunner {
     // A new scan replaces a running one, as a platform central does.
     if (this.running) this.stopTimer(this.running);
     const now = this.host.clock();
+    const muted = this.beyondLimit(now);
+    if (!muted) this.starts.push(now);
     const scan: RunningScan = {
       ...settings,
       endsAt: settings.seconds > 0 ? now + settings.seconds * 1000 : Infinity,
       reported: new Set(),
       cancelTimer: undefined,
+      muted,
     };
     this.running = scan;
     this.scheduleAdvertising(scan, now);
@@ -93,7 +105,17 @@ export class ScanRunner {
     });
   }
 
+  /** Whether a start now would be one too many within the platform's window. */
+  private beyondLimit(now: number): boolean {
+    const limit = this.host.startLimit();
+    if (!limit) return false;
+    const since = now - limit.windowMs;
+    while ((this.starts[0] ?? Infinity) <= since) this.starts.shift();
+    return this.starts.length >= limit.starts;
+  }
+
   private advertise(scan: RunningScan): void {
+    if (scan.muted) return;
     for (const base of this.host.bases.all()) {
       if (this.running !== scan) return;
       // A connected base no longer advertises, whichever central holds it.

@@ -171,7 +171,8 @@ describe('SimulatedCentral connections', () => {
         [0x6e, 1, 0, 0x24, 0x94],
       ),
     );
-    await advance(10);
+    // One write at a time: the second goes once the first has failed.
+    await advance(20);
     expect(wrapped.state).toBe('rejected: Not a byte at position 3: 292');
     expect(badChecksum.state).toBe('resolved');
     expect(base.packets.map((p) => p.outcome)).toEqual(['bad']);

@@ -1,7 +1,29 @@
-// A BLE central over virtual bases. It behaves like a phone's central, faults included, and runs on
-// the ordinary timers so that tests drive it with fake timers.
+// A BLE central over virtual bases. It behaves like a phone's central as the app sees it through
+// the native adapter, faults included, and runs on the ordinary timers so that tests drive it with
+// fake timers.
+//
+// Faults a test (or the demo) can play:
+// - `setAdapterState`, `setInRange`, `dropLink`: the adapter, range and links;
+// - `failNext(operation, id?, error?)`: the next call fails; `failNext('connect', id,
+//   gattError(id, 133))` is Android's transient GATT 133, which is retried once after a pause;
+// - `neverConnect(id)`: the next connection attempt never completes; the 10 s bound cancels it;
+// - `setLatency('write', ms)`: slow writes. A base takes one write at a time, so a slow link backs
+//   writes up; only the newest motion packet waits, and only while its hold lasts;
+// - `scanLimit = 'android'`: the platform starts at most 5 scans in 30 s and a start beyond that
+//   finds nothing; the central spaces its starts to stay within it, as the native one does.
 import { CentralEmitter } from '../CentralEmitter';
-import type { AdapterState, BleCentral, BleEventName, BleEvents, Subscription } from '../types';
+import { connectWithRetry } from '../connectionAttempt';
+import { normalisedRecord } from '../discoveredRecord';
+import { GattWriteQueue } from '../GattWriteQueue';
+import { ANDROID_SCAN_LIMIT, ScanStartSpacer } from '../scanSpacing';
+import type {
+  AdapterState,
+  BleCentral,
+  BleEventName,
+  BleEvents,
+  Subscription,
+  WriteOptions,
+} from '../types';
 
 import { BaseRegistry } from './BaseRegistry';
 import {
@@ -18,9 +40,28 @@ import { LinkTable } from './LinkTable';
 import { ScanRunner, type ScanSettings } from './ScanRunner';
 import type { VirtualBase, VirtualBaseOptions } from './VirtualBase';
 
+export { gattError } from '../connectionAttempt';
 export { defaultLatencies } from './centralOperations';
 export type { CentralCall, CentralOperation, Latencies } from './centralOperations';
 export type { ScanSettings } from './ScanRunner';
+
+/** "android": the platform's limit on scan starts applies; "none": starts are never limited. */
+export type ScanLimitMode = 'none' | 'android';
+
+/** A connection being made, its retry included. */
+interface PendingConnection {
+  promise: Promise<void>;
+  /** The app asked to disconnect meanwhile: no retry. */
+  abandoned: boolean;
+  /** Its end was already reported by the disconnect that cut it. */
+  reported: boolean;
+}
+
+/** A scan start held back by the limit on scan starts. */
+interface HeldBackScan {
+  stopped: boolean;
+  replaced: boolean;
+}
 
 export interface SimulatedCentralOptions {
   bases?: readonly (VirtualBase | VirtualBaseOptions)[];
@@ -32,6 +73,7 @@ export interface SimulatedCentralOptions {
   connectTimeoutMs?: number;
   /** Milliseconds; defaults to performance.now(). Passed on to bases made from options. */
   clock?: () => number;
+  scanLimit?: ScanLimitMode;
 }
 
 export class SimulatedCentral implements BleCentral {
@@ -40,6 +82,7 @@ export class SimulatedCentral implements BleCentral {
   readonly latencies: Latencies;
   advertisingIntervalMs: number;
   connectTimeoutMs: number;
+  scanLimit: ScanLimitMode;
 
   // A throwing handler is the app's fault: it surfaces on its own, never as this call's outcome,
   // so that a test or the demo page sees it instead of a log line.
@@ -53,6 +96,11 @@ export class SimulatedCentral implements BleCentral {
   private readonly devices: BaseRegistry;
   private readonly links: LinkTable;
   private readonly scanner: ScanRunner;
+  private readonly spacer: ScanStartSpacer;
+  private readonly writes = new GattWriteQueue();
+  private readonly connecting = new Map<string, PendingConnection>();
+  private readonly neverConnecting: string[] = [];
+  private heldBack: HeldBackScan | undefined;
   private adapter: AdapterState;
   private startOptions: { showAlert: boolean } | undefined;
 
@@ -62,6 +110,8 @@ export class SimulatedCentral implements BleCentral {
     this.latencies = { ...defaultLatencies, ...options.latencies };
     this.advertisingIntervalMs = options.advertisingIntervalMs ?? 100;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 2000;
+    this.scanLimit = options.scanLimit ?? 'none';
+    this.spacer = new ScanStartSpacer(ANDROID_SCAN_LIMIT, this.clock);
     this.devices = new BaseRegistry(this.clock);
     const changed = () => this.changes.notify();
     this.links = new LinkTable({
@@ -70,7 +120,6 @@ export class SimulatedCentral implements BleCentral {
       adapterState: () => this.adapter,
       connectLatency: () => this.latencies.connect,
       connectTimeoutMs: () => this.connectTimeoutMs,
-      disconnected: (id) => this.events.emit('disconnected', id),
       changed,
     });
     this.scanner = new ScanRunner({
@@ -78,7 +127,8 @@ export class SimulatedCentral implements BleCentral {
       timers: this.timers,
       bases: this.devices,
       advertisingIntervalMs: () => this.advertisingIntervalMs,
-      discovered: (base) => this.events.emit('discovered', base.advertisement()),
+      startLimit: () => (this.scanLimit === 'android' ? ANDROID_SCAN_LIMIT : undefined),
+      discovered: (base) => this.events.emit('discovered', normalisedRecord(base.advertisement())),
       stopped: () => this.events.emit('scanStopped'),
       changed,
     });
@@ -116,16 +166,32 @@ export class SimulatedCentral implements BleCentral {
   scan(serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void> {
     this.record('scan', [[...serviceUUIDs], seconds, allowDuplicates]);
     const settings = { serviceUUIDs: [...serviceUUIDs], seconds, allowDuplicates };
-    return this.later('scan', undefined, () => {
-      this.requireAdapterOn();
-      this.scanner.begin(settings);
+    if (this.heldBack) this.heldBack.replaced = true;
+    this.heldBack = undefined;
+    const wait = this.scanLimit === 'android' ? this.spacer.waitMs() : 0;
+    if (wait === 0) return this.startScan(settings);
+    this.notice('scan() start held back to stay within the limit on scan starts (ms):', wait);
+    const held: HeldBackScan = { stopped: false, replaced: false };
+    this.heldBack = held;
+    return new Promise<void>((resolve, reject) => {
+      this.timers.after(wait, () => {
+        if (this.heldBack === held) this.heldBack = undefined;
+        if (held.stopped) reject(new Error('The scan was stopped before it started'));
+        else if (held.replaced) reject(new Error('The scan was replaced by a newer one'));
+        else this.startScan(settings).then(resolve, reject);
+      });
     });
   }
 
   stopScan(): Promise<void> {
     this.record('stopScan', []);
+    const held = this.heldBack;
+    this.heldBack = undefined;
+    if (held) held.stopped = true;
     return this.later('stopScan', undefined, () => {
+      // A held-back start counts as a scan that has ended, so the app's handlers of it end too.
       if (this.scanner.scanning) this.scanner.end();
+      else if (held) this.events.emit('scanStopped');
     });
   }
 
@@ -133,9 +199,33 @@ export class SimulatedCentral implements BleCentral {
     this.record('connect', [id]);
     if (this.links.isConnected(id)) return this.later('connect', id, () => undefined);
     // A second request while one is under way shares its outcome: there is one link per base.
-    const underWay = this.links.attemptUnderWay(id);
-    if (underWay) return underWay;
-    return this.links.attempt(id, this.failures.take('connect', id));
+    const underWay = this.connecting.get(id);
+    if (underWay) return underWay.promise;
+    const pending: PendingConnection = {
+      promise: Promise.resolve(),
+      abandoned: false,
+      reported: false,
+    };
+    this.connecting.set(id, pending);
+    pending.promise = connectWithRetry({
+      id,
+      attempt: () => this.links.attempt(id, this.failures.take('connect', id), this.takeNever(id)),
+      cancel: () => this.links.cut(id, new Error(`The connection attempt to ${id} was cancelled`)),
+      abandoned: () => pending.abandoned,
+      after: (ms, work) => this.timers.after(ms, work),
+      notice: (message, ...values) => this.notice(message, ...values),
+    }).then(
+      () => {
+        this.connecting.delete(id);
+      },
+      (error: unknown) => {
+        this.connecting.delete(id);
+        // Android reports a failed attempt as a disconnection too, after the refusal.
+        if (!pending.reported) this.timers.after(0, () => this.events.emit('disconnected', id));
+        throw error;
+      },
+    );
+    return pending.promise;
   }
 
   retrieveServices(id: string): Promise<void> {
@@ -150,20 +240,27 @@ export class SimulatedCentral implements BleCentral {
     serviceUUID: string,
     characteristicUUID: string,
     bytes: number[],
+    options?: WriteOptions,
   ): Promise<void> {
     const value: unknown = Array.isArray(bytes) ? [...bytes] : bytes;
     this.record('write', [id, serviceUUID, characteristicUUID, value]);
-    return this.later('write', id, () => {
-      this.links.requireWritable(id);
-      deliverWrite(this.devices.require(id), serviceUUID, characteristicUUID, value);
-    });
+    const send = () =>
+      this.later('write', id, () => {
+        this.links.requireWritable(id);
+        deliverWrite(this.devices.require(id), serviceUUID, characteristicUUID, value);
+      });
+    return this.writes.enqueue(id, send, options?.whileHeld);
   }
 
   disconnect(id: string, force: boolean): Promise<void> {
     this.record('disconnect', [id, force]);
+    const pending = this.connecting.get(id);
+    if (pending) pending.abandoned = true;
     return this.later('disconnect', id, () => {
       if (!this.links.has(id)) return;
-      this.links.cut(id, new Error(`The connection attempt to ${id} was cancelled`));
+      const current = this.connecting.get(id);
+      if (current) current.reported = true;
+      this.cut(id, new Error(`The connection attempt to ${id} was cancelled`));
       this.events.emit('disconnected', id);
     });
   }
@@ -191,7 +288,7 @@ export class SimulatedCentral implements BleCentral {
     this.adapter = state;
     const scanEnds = state !== 'on' && this.scanner.halt();
     const dropped = state === 'on' ? [] : this.links.ids();
-    for (const id of dropped) this.links.cut(id, new Error(`Bluetooth is ${state}`));
+    for (const id of dropped) this.cut(id, new Error(`Bluetooth is ${state}`));
     this.changes.notify();
     this.events.emit('stateChanged', state);
     if (scanEnds) this.events.emit('scanStopped');
@@ -201,6 +298,11 @@ export class SimulatedCentral implements BleCentral {
   /** The next call of `operation` (for `id` only, when given) fails with `error`. Calls queue. */
   failNext(operation: CentralOperation, id?: string, error?: Error): void {
     this.failures.add(operation, id, error);
+  }
+
+  /** The next connection attempt to `id` never completes on its own. */
+  neverConnect(id: string): void {
+    this.neverConnecting.push(id);
   }
 
   setLatency(operation: CentralOperation, ms: number): void {
@@ -219,7 +321,7 @@ export class SimulatedCentral implements BleCentral {
   /** The link to `id` ends from the base's side. Answers whether there was one. */
   dropLink(id: string): boolean {
     if (!this.links.has(id)) return false;
-    this.links.cut(id, new Error(`The connection to ${id} was lost`));
+    this.cut(id, new Error(`The connection to ${id} was lost`));
     this.events.emit('disconnected', id);
     return true;
   }
@@ -300,6 +402,31 @@ export class SimulatedCentral implements BleCentral {
         }
       });
     });
+  }
+
+  private startScan(settings: ScanSettings): Promise<void> {
+    return this.later('scan', undefined, () => {
+      this.requireAdapterOn();
+      if (this.scanLimit === 'android') this.spacer.started();
+      this.scanner.begin(settings);
+    });
+  }
+
+  /** Ends a link or an attempt, and the writes waiting for it. The caller emits the event. */
+  private cut(id: string, error: Error): void {
+    this.links.cut(id, error);
+    this.writes.drop(id, 'the link has ended');
+  }
+
+  private takeNever(id: string): boolean {
+    const index = this.neverConnecting.indexOf(id);
+    if (index < 0) return false;
+    this.neverConnecting.splice(index, 1);
+    return true;
+  }
+
+  private notice(message: string, ...values: unknown[]): void {
+    this.events.emit('notice', `SimulatedCentral.${message}`, ...values);
   }
 
   private requireAdapterOn(): void {

@@ -110,7 +110,7 @@ describe('createSimulatedPlatform', () => {
       'openSettings',
     ]);
 
-    p.restarter.restart();
+    await p.restarter.restart();
     expect(p.restarter.restarts).toBe(1);
   });
 });

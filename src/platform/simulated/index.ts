@@ -11,11 +11,12 @@ export { MemoryStore } from './MemoryStore';
 export type { StoreOperation } from './MemoryStore';
 export { decodePacket, encodePacket } from './packet';
 export { sequentialUUIDs } from './sequentialUUID';
-export { defaultLatencies, SimulatedCentral } from './SimulatedCentral';
+export { defaultLatencies, gattError, SimulatedCentral } from './SimulatedCentral';
 export type {
   CentralCall,
   CentralOperation,
   Latencies,
+  ScanLimitMode,
   ScanSettings,
   SimulatedCentralOptions,
 } from './SimulatedCentral';

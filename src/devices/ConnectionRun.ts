@@ -1,0 +1,222 @@
+import { NorvaleBase } from '../base/NorvaleBase';
+import type { DiscoveredDevice } from '../platform/types';
+
+import { displayName, isDeviceCompatible } from './compatibility';
+import { wantedDevices, type DeviceContext, type RunHandle } from './context';
+import type { PairRecord } from './pairRecord';
+import { scan, stopScan } from './scanning';
+
+const WHERE = 'DeviceManager.connectToPair()';
+
+/** Whether the stored name of the base under `id` was brought up to date. */
+function refreshStoredName(pair: PairRecord, id: string, name: string): boolean {
+  if (pair.sleeper1Device === id) {
+    if (pair.sleeper1DeviceName === name) return false;
+    pair.sleeper1DeviceName = name;
+    return true;
+  }
+  if (pair.sleeper2Device === id) {
+    if (pair.sleeper2DeviceName === name) return false;
+    pair.sleeper2DeviceName = name;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * One connection run: scans for the current bed's bases and connects to each as it advertises,
+ * one base at a time, until all are in or the scan runs out. The manager holds the run under way.
+ */
+export class ConnectionRun implements RunHandle {
+  /** The bed whose bases this run connects. */
+  readonly pairId: string;
+  /** Its bases' device ids, sleeper 1's first. */
+  readonly wanted: readonly string[];
+  private readonly pair: PairRecord | undefined;
+  /** Its scan has ended or it was abandoned: it takes in no base any more. */
+  private ended = false;
+  /** Its bed is no longer current, so its scan's end is not its to judge. */
+  private abandoned = false;
+  /** Ids whose attempt failed and that wait for the central's disconnected event to free their turn. */
+  private readonly failed = new Set<string>();
+
+  constructor(
+    private readonly ctx: DeviceContext,
+    /** Told once, when the run ends for whatever reason. */
+    private readonly onEnd: (run: ConnectionRun) => void,
+  ) {
+    this.pairId = ctx.state.currentPair;
+    this.pair = ctx.state.configuredPairs.get(this.pairId);
+    this.wanted = wantedDevices(this.pair);
+  }
+
+  /** Starts the run's scan. A running scan (a setup search) turns it away: it then ends at once. */
+  start(): void {
+    const { log } = this.ctx;
+    log('info', `${WHERE} Pair ID:`, this.pairId, this.pair);
+    log('info', `${WHERE} searching for the following devices:`, this.wanted);
+    const started = scan(
+      this.ctx,
+      (device) => {
+        this.onDeviceFound(device);
+      },
+      (scanning) => {
+        log('info', `${WHERE} onScanStateChange() new state:`, scanning);
+        if (!scanning) this.onScanEnded();
+      },
+    );
+    if (!started) this.finish();
+  }
+
+  onDeviceFound(device: DiscoveredDevice): void {
+    const { id } = device;
+    if (this.ended || !this.wanted.includes(id) || !isDeviceCompatible(this.ctx, device)) return;
+    this.attempt(device).catch((error: unknown) => {
+      this.ctx.log('error', `${WHERE} caught exception for`, id, error);
+    });
+  }
+
+  /** Connects to a found base when it is its turn, then takes it in. */
+  async attempt(device: DiscoveredDevice): Promise<void> {
+    const { id } = device;
+    const { log, state } = this.ctx;
+    const { ble } = this.ctx.platform;
+    log('info', `${WHERE} onDeviceFound() found ${id}`);
+    if (!this.takeTurn(id)) return;
+    try {
+      await ble.connect(id);
+      this.ctx.connections.links.add(id);
+      log('info', `${WHERE} connected!`, device);
+      if (!(await this.retrieveServices(id))) return;
+    } catch (error) {
+      this.attemptFailed(id);
+      throw error;
+    }
+    log('info', `${WHERE} services retrieved for ${id}`);
+    log('info', `${WHERE} connecting_to was:`, [...state.connecting_to]);
+    this.release(id);
+    log('info', `${WHERE} connecting_to is now:`, [...state.connecting_to]);
+    if (this.ended) {
+      // Nobody would disconnect it: not going to the background, nor choosing another bed.
+      const why = this.abandoned ? 'belongs to a bed no longer current' : 'came in after its run';
+      log('info', `${WHERE} ${id} ${why}`);
+      await ble.disconnect(id, true);
+      return;
+    }
+    this.adopt(device);
+  }
+
+  /** Puts a connected base into `devices` and stops the scan once all wanted bases are in. */
+  adopt(device: DiscoveredDevice): void {
+    const { id } = device;
+    const { log, state } = this.ctx;
+    const name = displayName(device);
+    const base = new NorvaleBase(
+      { ble: this.ctx.platform.ble, log, devices: state.devices },
+      id,
+      this.pair?.model ?? '',
+      name,
+    );
+    // The map ends the repeat of an older object under this id.
+    state.devices.set(id, base);
+    log(
+      'log',
+      'DeviceManager.devices:',
+      state.devices.size,
+      [...state.devices.keys()],
+      state.devices,
+    );
+    this.saveName(id, name);
+
+    // Only this bed's bases count: a previous bed's may still be disconnecting.
+    const count = this.wanted.filter((wantedId) => state.devices.has(wantedId)).length;
+    log('info', `${WHERE} connected to ${count} of ${this.wanted.length} devices`);
+    if (count !== this.wanted.length) return;
+    log('info', `${WHERE} stopping scan. No more devices needed`);
+    stopScan(this.ctx, this.wanted);
+  }
+
+  /** The scan has stopped: the run is over, and with no base at all the bed is "disconnected". */
+  onScanEnded(): void {
+    if (this.abandoned) return;
+    this.finish();
+    if (this.ctx.state.devices.size === 0) this.ctx.setStatus('disconnected');
+  }
+
+  /** Its bed is no longer current: it connects nothing more. */
+  abandon(): void {
+    this.abandoned = true;
+    this.finish();
+  }
+
+  /** Whether the found base may connect now; one attempt at a time. */
+  private takeTurn(id: string): boolean {
+    const { log, state } = this.ctx;
+    if (state.connecting_to.includes(id)) {
+      log('info', `${WHERE} onDeviceFound() ABORT! Already connecting to ${id}`);
+      return false;
+    }
+    if (state.connecting_to.length > 0) {
+      log(
+        'info',
+        `${WHERE} onDeviceFound() ABORT! Already connecting to another device. Wait your turn`,
+      );
+      return false;
+    }
+    state.connecting_to.push(id);
+    this.failed.delete(id);
+    log('info', `${WHERE} onDeviceFound() initializing connection to ${id}`);
+    return true;
+  }
+
+  /** False when the services could not be had; the link is then let go. */
+  private async retrieveServices(id: string): Promise<boolean> {
+    const { log } = this.ctx;
+    const { ble } = this.ctx.platform;
+    log('info', `${WHERE} retrieving services for ${id}`);
+    try {
+      await ble.retrieveServices(id);
+      return true;
+    } catch (error) {
+      log('error', `${WHERE} unable to retrieve services for ${id}`, error);
+      await ble.disconnect(id, true);
+      this.attemptFailed(id);
+      return false;
+    }
+  }
+
+  private saveName(id: string, name: string): void {
+    const { log } = this.ctx;
+    const nameUpdated = this.pair !== undefined && refreshStoredName(this.pair, id, name);
+    log('info', `${WHERE} name_updated:`, nameUpdated);
+    if (!nameUpdated) return;
+    try {
+      this.ctx.saveConfiguredPair(this.pairId);
+    } catch {
+      log('error', `${WHERE} Unable to save updated device name(s)`);
+    }
+  }
+
+  private release(id: string): void {
+    const { state } = this.ctx;
+    state.connecting_to = state.connecting_to.filter((pending) => pending !== id);
+  }
+
+  /**
+   * A failed attempt holds its turn until the central reports the disconnection, but never
+   * beyond this run, in case that report never comes.
+   */
+  private attemptFailed(id: string): void {
+    if (this.ended) this.release(id);
+    else this.failed.add(id);
+  }
+
+  private finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.ctx.state.connecting_to_pair = false;
+    for (const id of this.failed) this.release(id);
+    this.failed.clear();
+    this.onEnd(this);
+  }
+}

@@ -1,0 +1,62 @@
+import type { Subscription } from '../platform/types';
+
+/** A scan the central has been asked for and whose end has not yet been handled. */
+export interface ActiveScan {
+  readonly subscriptions: Subscription[];
+  /** The caller's scan-state handler as it was passed, for the log. */
+  readonly callback: unknown;
+  notify(scanning: boolean): void;
+  /** The central has confirmed its start. */
+  started: boolean;
+  /** A stop came before the start was confirmed: the scan ends as soon as it has started. */
+  stopOnStart: boolean;
+}
+
+/**
+ * The scans of one manager. An early stop's scan-stopped event can arrive after the next scan has
+ * begun (the setup search's "Next" stops its scan and the new bed's connection run starts one at
+ * once); that event must end the stopped scan only, not the one that replaced it.
+ */
+export class ScanBook {
+  active: ActiveScan[] = [];
+  /**
+   * The scans of each early stop whose scan-stopped event has not come yet, oldest stop first. A
+   * central runs one scan, so one stop ends all the scans under way at that moment with one event.
+   */
+  stoppedEarly: ActiveScan[][] = [];
+  /** The one scan-stopped handler, installed while any scan is active. */
+  listener: Subscription | undefined;
+
+  /** Forgets a scan and its handlers. */
+  drop(scan: ActiveScan): void {
+    this.active = this.active.filter((other) => other !== scan);
+    this.stoppedEarly = this.stoppedEarly
+      .map((stopped) => stopped.filter((other) => other !== scan))
+      .filter((stopped) => stopped.length > 0);
+    for (const subscription of scan.subscriptions) subscription.remove();
+    if (this.active.length === 0) {
+      this.listener?.remove();
+      this.listener = undefined;
+    }
+  }
+
+  /** Whether an early stop of this scan still waits for its scan-stopped event. */
+  isStopping(scan: ActiveScan): boolean {
+    return this.stoppedEarly.some((stopped) => stopped.includes(scan));
+  }
+
+  /** Notes an early stop of the scans under way; their scan-stopped event is still to come. */
+  stopEarly(): void {
+    const stopped = this.active.filter((active) => !this.stoppedEarly.flat().includes(active));
+    if (stopped.length > 0) this.stoppedEarly.push(stopped);
+  }
+
+  /**
+   * The scans that a scan-stopped event ends: those of the oldest early stop, otherwise every scan
+   * under way, since a request made before the previous one was confirmed replaced it.
+   */
+  ending(): ActiveScan[] {
+    const early = this.stoppedEarly[0];
+    return early ? [...early] : [...this.active];
+  }
+}
