@@ -87,12 +87,25 @@ it('logs a refused connection and a dropped link, shows "disconnected" and keeps
     new Set([`error ${RIGHT}`]),
   );
 
+  expect(app._log).toContainEqual([
+    expect.any(String),
+    'info',
+    'WebBluetoothCentral.connect() refused',
+    RIGHT,
+    'NetworkError: Unknown error when connecting to the device.',
+  ]);
+
   statuses.length = 0;
   left.drop();
   expect(connectedIds()).toEqual([]);
   expect(statuses).toEqual(['disconnected']);
   expect(app._log.map((entry) => entry.slice(2))).toContainEqual([
     'DeviceManager::initBLEManager() device disconnected:',
+    LEFT,
+  ]);
+  expect(app._log.map((entry) => entry.slice(1))).toContainEqual([
+    'info',
+    'WebBluetoothCentral link dropped',
     LEFT,
   ]);
   expect(JSON.parse((await simulated.store.multiGet([PAIR_ID]))[0]?.[1] ?? '')).toEqual(

@@ -315,15 +315,18 @@ describe('connections and writes', () => {
     expect(written).toEqual([{ kind: 'withoutResponse', bytes: PACKET }]);
   });
 
-  it('reports our own disconnection once', async () => {
+  it('reports our own disconnection once, as no dropped link', async () => {
     const central = make(bluetooth);
     const { seen } = record(central);
+    const notices: unknown[] = [];
+    central.addListener('notice', (message) => notices.push(message));
     const base = new FakeDevice('AA', 'Base');
     await connected(central, base);
     await central.disconnect('AA', true);
     await central.disconnect('AA', true);
     expect(base.gatt.connected).toBe(false);
     expect(seen.filter((entry) => entry.startsWith('disconnected'))).toEqual(['disconnected:AA']);
+    expect(notices).toEqual([]);
   });
 
   it('reports a failed or impossible attempt as a disconnection, then refuses', async () => {

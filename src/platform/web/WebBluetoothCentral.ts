@@ -57,6 +57,9 @@ export class WebBluetoothCentral implements BleCentral {
           options.repeatMs ?? 1000,
           (device) => {
             device.addEventListener('gattserverdisconnected', () => {
+              if (this.linked.has(device.id)) {
+                this.events.emit('notice', 'WebBluetoothCentral link dropped', device.id);
+              }
               this.dropLink(device.id);
             });
           },
@@ -125,6 +128,7 @@ export class WebBluetoothCentral implements BleCentral {
     try {
       await server.connect();
     } catch (error) {
+      this.events.emit('notice', 'WebBluetoothCentral.connect() refused', id, describe(error));
       this.dropLink(id);
       throw error;
     }
@@ -176,8 +180,9 @@ export class WebBluetoothCentral implements BleCentral {
   disconnect(id: string): Promise<void> {
     const server = this.scanner?.device(id)?.gatt;
     if (!server) return Promise.reject(this.unknownDevice(id));
-    server.disconnect();
+    // Ours, not a dropped link: the link is let go before the browser reports its end.
     this.dropLink(id);
+    server.disconnect();
     return Promise.resolve();
   }
 
@@ -227,6 +232,12 @@ export class WebBluetoothCentral implements BleCentral {
   private unknownDevice(id: string): Error {
     return new Error(`No Bluetooth device with id ${id} has been chosen on this page`);
   }
+}
+
+/** An error as plain text, so the log keeps its name and message. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
 }
 
 function cacheKey(serviceUUID: string, characteristicUUID: string): string {

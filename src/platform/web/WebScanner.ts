@@ -123,7 +123,7 @@ export class WebScanner implements DeviceChooser {
           if (this.run === run && run.found.size === 0) {
             this.endRun(run);
           } else if (!hasName(error, 'NotFoundError')) {
-            console.warn('Web Bluetooth chooser failed', error);
+            this.events.emit('notice', 'WebScanner chooser failed', String(error));
           }
         },
       )
