@@ -4,6 +4,13 @@ import type { ScreenName } from '../devices/screenNames';
 
 import { ConnectBed } from './ConnectBed';
 import { MenuScreen } from './MenuScreen';
+import { MyBedsScreen } from './MyBedsScreen';
+import { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
+import { PermissionsScreen } from './setup/PermissionsScreen';
+import { SetupNameScreen } from './setup/SetupNameScreen';
+import { SetupSearchScreen } from './setup/SetupSearchScreen';
+import { SetupSideNamesScreen } from './setup/SetupSideNamesScreen';
+import { SetupSuccessScreen } from './setup/SetupSuccessScreen';
 import { SplashScreen } from './SplashScreen';
 
 export interface ScreenEntry {
@@ -20,4 +27,13 @@ export const screenTable: ScreenTable = {
   SplashScreen: { component: SplashScreen, header: false },
   Menu: { component: MenuScreen },
   ConnectBed: { component: ConnectBed },
+  'Setup Size': { component: SetupSizeScreen },
+  'Setup Type': { component: SetupTypeScreen },
+  'Setup Model': { component: SetupModelScreen },
+  'Setup Bed Name': { component: SetupNameScreen },
+  'Setup Side Names': { component: SetupSideNamesScreen },
+  Permissions: { component: PermissionsScreen },
+  'Setup Search': { component: SetupSearchScreen },
+  'Setup Success': { component: SetupSuccessScreen },
+  'My Beds': { component: MyBedsScreen },
 };
