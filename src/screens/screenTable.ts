@@ -3,6 +3,14 @@ import type { ComponentType } from 'react';
 import type { ScreenName } from '../devices/screenNames';
 
 import { ConnectBed } from './ConnectBed';
+import {
+  ControlZN100Screen,
+  ControlZN200Screen,
+  ControlZN300Screen,
+  ControlZN300SHScreen,
+  ControlZN500Screen,
+} from './control/modelScreens';
+import { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 import { MenuScreen } from './MenuScreen';
 import { MyBedsScreen } from './MyBedsScreen';
 import { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
@@ -36,4 +44,10 @@ export const screenTable: ScreenTable = {
   'Setup Search': { component: SetupSearchScreen },
   'Setup Success': { component: SetupSuccessScreen },
   'My Beds': { component: MyBedsScreen },
+  'Control ZN100': { component: ControlZN100Screen },
+  'Control ZN200': { component: ControlZN200Screen },
+  'Control ZN300': { component: ControlZN300Screen },
+  'Control ZN300SH': { component: ControlZN300SHScreen },
+  'Control ZN500': { component: ControlZN500Screen },
+  'Test.AllCommands': { component: TestAllCommandsScreen },
 };
