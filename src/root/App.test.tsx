@@ -28,7 +28,12 @@ it('starts on the splash screen, then shows the welcome screen when no bed is st
   await flush();
   await flush();
 
-  expect(navigationRef.getRootState()?.routeNames).toEqual(['SplashScreen', 'Menu', 'ConnectBed']);
+  expect(navigationRef.getRootState()?.routeNames).toEqual([
+    'SplashScreen',
+    'Menu',
+    'ConnectBed',
+    'Settings',
+  ]);
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
     'SplashScreen',
     'ConnectBed',

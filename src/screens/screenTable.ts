@@ -19,6 +19,7 @@ import { SetupNameScreen } from './setup/SetupNameScreen';
 import { SetupSearchScreen } from './setup/SetupSearchScreen';
 import { SetupSideNamesScreen } from './setup/SetupSideNamesScreen';
 import { SetupSuccessScreen } from './setup/SetupSuccessScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { SplashScreen } from './SplashScreen';
 
 export interface ScreenEntry {
@@ -50,4 +51,5 @@ export const screenTable: ScreenTable = {
   'Control ZN300SH': { component: ControlZN300SHScreen },
   'Control ZN500': { component: ControlZN500Screen },
   'Test.AllCommands': { component: TestAllCommandsScreen },
+  Settings: { component: SettingsScreen },
 };
