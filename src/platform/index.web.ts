@@ -7,6 +7,7 @@ import { linkingUrls } from './native/linkingUrls';
 import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
+import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
@@ -18,7 +19,10 @@ export function wantsWebBluetooth(search: string): boolean {
 
 function chooseCentral(): BleCentral {
   return wantsWebBluetooth(window.location.search)
-    ? createWebBluetoothCentral({ serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid] })
+    ? createWebBluetoothCentral({
+        serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
+        names: storedDeviceNames(window.localStorage),
+      })
     : demoWorld();
 }
 

@@ -1,6 +1,7 @@
 import { advance, flush } from '../../testing/fakeTime';
 import type { BleCentral, DiscoveredDevice } from '../types';
 
+import { storedDeviceNames } from './deviceNames';
 import {
   CHARACTERISTIC,
   domError,
@@ -19,6 +20,18 @@ function make(
   options?: Partial<WebBluetoothCentralOptions>,
 ): BleCentral {
   return new WebBluetoothCentral(bluetooth, { serviceUUIDs: [SERVICE], ...options });
+}
+
+/** The little of the page's storage that the names need. */
+function fakeStorage(initial: Record<string, string> = {}): Storage {
+  const items = new Map(Object.entries(initial));
+  const storage: Pick<Storage, 'getItem' | 'setItem'> = {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      items.set(key, value);
+    },
+  };
+  return storage as Storage;
 }
 
 function record(central: BleCentral) {
@@ -144,10 +157,11 @@ describe('scan', () => {
       [{ services: [SERVICE] }],
     ]);
     expect(bluetooth.requests[1]?.optionalServices).toEqual([SERVICE]);
+    // A device the browser names nothing is still met, as a "Base".
     expect(devices[0]).toEqual({
       id: 'new',
-      name: null,
-      advertising: { localName: null, serviceUUIDs: ['0000fee8-0000-1000-8000-00805f9b34fb'] },
+      name: 'Base',
+      advertising: { localName: 'Base', serviceUUIDs: ['0000fee8-0000-1000-8000-00805f9b34fb'] },
       serviceUUIDs: ['0000fee8-0000-1000-8000-00805f9b34fb'],
     });
   });
@@ -172,6 +186,34 @@ describe('scan', () => {
     await advance(1000);
     expect(seen.slice(3)).toEqual(['found:L', 'found:R', 'scanStopped']);
   });
+
+  it('meets an allowed device under the name it had when chosen, after a reload', async () => {
+    const storage = fakeStorage();
+    const first = make(bluetooth, { names: storedDeviceNames(storage) });
+    await connected(first, new FakeDevice('AA', 'NRV-LEFT'));
+    // The next page: the browser allows the device but no longer gives its name.
+    bluetooth = new FakeBluetooth();
+    bluetooth.permitted = [new FakeDevice('AA', ''), new FakeDevice('BB', null)];
+    const central = make(bluetooth, { names: storedDeviceNames(storage) });
+    const { devices } = record(central);
+    await central.scan([], 1, false);
+    await flush();
+    expect(devices.map((device) => [device.id, device.name])).toEqual([
+      ['AA', 'NRV-LEFT'],
+      ['BB', 'Base'],
+    ]);
+  });
+
+  it.each([['not json'], ['[1,2]'], ['{"AA":7}']])(
+    'starts the names afresh from unreadable storage: %s',
+    (contents) => {
+      const storage = fakeStorage({ web_bluetooth_device_names: contents });
+      const names = storedDeviceNames(storage);
+      expect(names.get('AA')).toBeUndefined();
+      names.set('AA', 'NRV-LEFT');
+      expect(storedDeviceNames(storage).get('AA')).toBe('NRV-LEFT');
+    },
+  );
 
   it('stands its clock still while the chooser is open, then gives the pick its whole time', async () => {
     const central = make(bluetooth);

@@ -10,6 +10,7 @@ import type {
   Subscription,
 } from '../types';
 
+import { type DeviceNames, memoryDeviceNames } from './deviceNames';
 import type {
   Bluetooth,
   BluetoothRemoteGATTCharacteristic,
@@ -22,6 +23,8 @@ export interface WebBluetoothCentralOptions {
   serviceUUIDs: string[];
   /** How often a scan that allows duplicates reports its devices again. */
   repeatMs?: number;
+  /** Where the chosen devices' names are kept; in memory unless given. */
+  names?: DeviceNames;
 }
 
 function hasName(error: unknown, name: string): boolean {
@@ -63,6 +66,7 @@ export class WebBluetoothCentral implements BleCentral {
               this.dropLink(device.id);
             });
           },
+          options.names ?? memoryDeviceNames(),
         )
       : undefined;
   }

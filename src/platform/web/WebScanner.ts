@@ -2,6 +2,7 @@ import { fullUUID } from '../bluetoothUUIDs';
 import type { CentralEmitter } from '../CentralEmitter';
 import type { DeviceChooser, DiscoveredDevice } from '../types';
 
+import type { DeviceNames } from './deviceNames';
 import type { Bluetooth, BluetoothDevice } from './webBluetoothTypes';
 
 interface ScanRun {
@@ -51,6 +52,7 @@ export class WebScanner implements DeviceChooser {
     private readonly repeatMs: number,
     /** Called once for each device object first met. */
     private readonly onMet: (device: BluetoothDevice) => void,
+    private readonly names: DeviceNames,
   ) {
     this.remembersDevices = typeof bluetooth.getDevices === 'function';
   }
@@ -153,7 +155,19 @@ export class WebScanner implements DeviceChooser {
       if (run.seen.has(id)) return;
       run.seen.add(id);
     }
-    this.events.emit('discovered', discoveredRecord(device, run.services));
+    this.events.emit('discovered', discoveredRecord(device, this.nameOf(device), run.services));
+  }
+
+  /**
+   * The name the browser gives, else the one it gave before; "Base" where none was ever known,
+   * so that an allowed base is still met.
+   */
+  private nameOf(device: BluetoothDevice): string {
+    if (typeof device.name === 'string' && device.name !== '') {
+      this.names.set(device.id, device.name);
+      return device.name;
+    }
+    return this.names.get(device.id) ?? 'Base';
   }
 
   private remember(device: BluetoothDevice): BluetoothDevice {
@@ -180,8 +194,11 @@ export class WebScanner implements DeviceChooser {
 }
 
 /** We filtered on the services, so the device offers them; the page sees no real advertisement. */
-function discoveredRecord(device: BluetoothDevice, services: string[]): DiscoveredDevice {
-  const name = device.name ?? null;
+function discoveredRecord(
+  device: BluetoothDevice,
+  name: string,
+  services: string[],
+): DiscoveredDevice {
   return {
     id: device.id,
     name,
