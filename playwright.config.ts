@@ -18,9 +18,11 @@ function chromium(args: string[]) {
 }
 
 // The journeys over Chromium's Bluetooth emulation need Web Bluetooth switched on (Linux builds
-// leave it off) and `getDevices`; every other journey runs in a browser as shipped, where
-// ?bluetooth=web finds no Web Bluetooth.
-const webBluetoothJourneys = /webBluetooth(?!Unsupported)\w*\.e2e\.ts$/;
+// leave it off), and `getDevices` for a page to meet its allowed bases again; one journey runs
+// without `getDevices`, as browsers ship it today. Every other journey runs in a browser as
+// shipped, where ?bluetooth=web finds no Web Bluetooth.
+const withGetDevices = /webBluetooth\.e2e\.ts$/;
+const withoutGetDevices = /webBluetoothWithoutList\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: './e2e',
@@ -33,11 +35,16 @@ export default defineConfig({
   // page.route; only the journey that tests it lets it run.
   use: { baseURL: `http://127.0.0.1:${port}`, serviceWorkers: 'block' },
   projects: [
-    { name: 'app', testIgnore: webBluetoothJourneys, use: chromium([]) },
+    { name: 'app', testIgnore: [withGetDevices, withoutGetDevices], use: chromium([]) },
     {
       name: 'web-bluetooth',
-      testMatch: webBluetoothJourneys,
+      testMatch: withGetDevices,
       use: chromium(['--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend']),
+    },
+    {
+      name: 'web-bluetooth-without-list',
+      testMatch: withoutGetDevices,
+      use: chromium(['--enable-features=WebBluetooth']),
     },
   ],
   webServer: {

@@ -109,3 +109,65 @@ test('a Queen split bed set up through the chooser, held side by side, synced, d
     expect(await storedPairs(page)).toEqual(pairs);
   });
 });
+
+test.describe('with a base that answers its writes', () => {
+  test.use({ emulatedBases: [{ name: 'NRV-LEFT', writeWithoutResponse: false }, 'NRV-RIGHT'] });
+
+  test('a failed write and a refused connection are logged, and nothing stored is lost', async ({
+    page,
+    bases,
+  }) => {
+    const [left, right] = bases.all;
+    if (!left || !right) throw new Error('Two emulated bases are needed');
+    await setUpQueenSplit(page, bases);
+    const pairs = await storedPairs(page);
+
+    await test.step('a write the base refuses is logged; the next hold goes through', async () => {
+      left.failWrites(1);
+      const before = left.writes.length;
+      await holdWithMouse(page, headUp(page), HOLD_MS);
+      await expect
+        .poll(() => logged(page, 'Write to characteristic error: '))
+        .toEqual([
+          [
+            'error',
+            'Write to characteristic error: ',
+            expect.stringContaining('NotSupportedError'),
+          ],
+        ]);
+      expect(left.writes.length - before).toBeGreaterThanOrEqual(HOLD_PACKETS.min);
+      await holdHeadUp(page, bases.all, [left]);
+    });
+
+    await test.step('refused connections are logged, and a later attempt connects', async () => {
+      await left.dropLink();
+      await expect(page.getByRole('button', { name: 'Base disconnected indicator' })).toBeVisible();
+      left.refuseConnections(2);
+      await page.getByRole('button', { name: 'Base disconnected indicator' }).click();
+      await page.getByRole('button', { name: 'Reconnect All' }).click();
+      await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible({
+        timeout: 15_000,
+      });
+      expect(await logged(page, 'WebBluetoothCentral.connect() refused')).toEqual([
+        [
+          'info',
+          'WebBluetoothCentral.connect() refused',
+          expect.any(String),
+          expect.stringContaining('NetworkError'),
+        ],
+        [
+          'info',
+          'WebBluetoothCentral.connect() refused',
+          expect.any(String),
+          expect.stringContaining('NetworkError'),
+        ],
+      ]);
+      expect(await logged(page, 'DeviceManager.connectToPair() caught exception for')).toHaveLength(
+        2,
+      );
+      await holdHeadUp(page, bases.all, [left]);
+    });
+
+    expect(await storedPairs(page)).toEqual(pairs);
+  });
+});
