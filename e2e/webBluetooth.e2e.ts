@@ -6,6 +6,7 @@ import {
   headUp,
   holdWithMouse,
   logged,
+  openQueenSplitSearch,
   packetsSince,
   setUpQueenSplit,
   storedPairs,
@@ -108,6 +109,29 @@ test('a Queen split bed set up through the chooser, held side by side, synced, d
     expect(bases.prompts()).toBe(prompts);
     expect(await storedPairs(page)).toEqual(pairs);
   });
+});
+
+test('a cancelled chooser ends the search quietly and offers "Search Again"', async ({
+  page,
+  bases,
+}) => {
+  await openQueenSplitSearch(page);
+  const search = page.getByRole('button', { name: 'Click to search for more bluetooth devices' });
+  await expect(search).toHaveText('Search');
+  const answered = bases.choose('cancel');
+  await search.click();
+  await answered;
+  await expect(search).toHaveText('Search Again');
+  await expect(page.getByText('No compatible devices found')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await logged(page, '')).not.toContainEqual(expect.arrayContaining(['error']));
+  // Pressed again, the chooser opens again.
+  const [base] = bases.all;
+  if (!base) throw new Error('An emulated base is needed');
+  const chosen = bases.choose(base);
+  await search.click();
+  await chosen;
+  await expect(page.getByLabel('NRV-LEFT - discovered device')).toBeVisible();
 });
 
 test.describe('with a base that answers its writes', () => {
