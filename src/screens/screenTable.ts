@@ -13,13 +13,13 @@ import {
 import { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 import { MenuScreen } from './MenuScreen';
 import { MyBedsScreen } from './MyBedsScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
 import { PermissionsScreen } from './setup/PermissionsScreen';
 import { SetupNameScreen } from './setup/SetupNameScreen';
 import { SetupSearchScreen } from './setup/SetupSearchScreen';
 import { SetupSideNamesScreen } from './setup/SetupSideNamesScreen';
 import { SetupSuccessScreen } from './setup/SetupSuccessScreen';
-import { SettingsScreen } from './settings/SettingsScreen';
 import { SplashScreen } from './SplashScreen';
 
 export interface ScreenEntry {
