@@ -96,3 +96,20 @@ export function callsOnce(operation) {
   const made = window.norvaleSimulator?.calls() ?? [];
   return made.some((call) => call.operation === operation) && made;
 }
+
+/** What automation needs after a run of holds: the central's calls, the bases' packets, the pointer. */
+export function holdRecord() {
+  const simulator = window.norvaleSimulator;
+  return {
+    calls: simulator.calls(),
+    packets: simulator
+      .bases()
+      .flatMap((base) => base.packets.map((packet) => ({ id: base.id, at: packet.at }))),
+    pointer: window.benchPointer,
+    naive: window.benchNaive ?? [],
+  };
+}
+
+export function setWriteLatency(ms) {
+  window.norvaleSimulator.setLatency('write', ms);
+}
