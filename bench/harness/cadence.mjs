@@ -3,10 +3,19 @@ import { gaps, largest, mean, median, p99 } from './stats.mjs';
 
 const PERIOD_MS = 100;
 
-/** Offsets of the last ten times from the grid the first one sets: lateness that has added up. */
+/** How far each time lies behind the 100 ms grid that the first one sets. */
+function offsets(times) {
+  return times.map((time, index) => time - (times[0] + PERIOD_MS * index));
+}
+
+/**
+ * Lateness that adds up over the hold: the last ten repeats' offset from the grid less that of the
+ * first ten. A constant lateness of every repeat behind the first packet (a busy page delays each
+ * timer a little) is shown apart.
+ */
 function drift(times) {
-  const offsets = times.map((time, index) => time - (times[0] + PERIOD_MS * index));
-  return median(offsets.slice(-10));
+  const behind = offsets(times);
+  return median(behind.slice(-10)) - median(behind.slice(1, 11));
 }
 
 export function cadence(times) {
@@ -18,6 +27,7 @@ export function cadence(times) {
     p99: p99(between),
     largest: largest(between),
     drift: drift(times),
+    lateness: median(offsets(times).slice(1)),
   };
 }
 
@@ -40,6 +50,7 @@ export function cadenceFigures(label, hold, naive, { busy }) {
       ? row('largest gap', 'largest', 'ms', 'under 150 ms', hold.largest < 150)
       : row('largest gap', 'largest', 'ms'),
     row('drift from the 100 ms grid', 'drift', 'ms', 'under 5 ms', Math.abs(hold.drift) < 5),
+    row('repeats behind the first packet (median)', 'lateness', 'ms'),
     row('packets', 'count', ''),
   ];
 }

@@ -16,6 +16,7 @@ import { writeFileSync } from 'node:fs';
 
 function formatNumber(value, unit) {
   if (!Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value)) return `${value} ${unit}`.trim();
   const digits = Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2;
   return `${value.toFixed(digits)} ${unit}`.trim();
 }

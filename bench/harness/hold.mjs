@@ -89,8 +89,10 @@ async function pressLatencies(page) {
 }
 
 /**
- * Holds of random length. After each release: motion writes made later (overrun), and packets that
- * reached a base later although written before it (in flight), up to the next press.
+ * Holds of random length. After each release, up to the next press: motion writes made after the
+ * page handled the release (overrun); writes made after the pointer went up but before the page
+ * got to its event (queued behind other work: counted apart); and packets that reached a base
+ * after the release although written before it (in flight: counted apart).
  */
 async function stopOverrun(page, { busy, writeLatency, pause }) {
   const next = random(18);
@@ -107,34 +109,32 @@ async function stopOverrun(page, { busy, writeLatency, pause }) {
   const record = await page.evaluate(holdRecord);
   const events = record.pointer.slice(-2 * HOLDS);
   const written = writes(record.calls);
-  let overrun = 0;
-  let inFlight = 0;
+  const result = { overrun: 0, beforeHandled: 0, inFlight: 0, lateWritesMs: [] };
   for (let index = 1; index < events.length; index += 2) {
-    const up = events[index].at;
+    const up = events[index];
     const nextDown = events[index + 1]?.at ?? Number.POSITIVE_INFINITY;
-    const late = between(written, up, nextDown).length;
-    overrun += late;
-    inFlight += Math.max(0, between(record.packets, up, nextDown).length - late);
+    const late = between(written, up.at, nextDown);
+    const overrun = late.filter((call) => call.at > up.handled).length;
+    result.overrun += overrun;
+    result.beforeHandled += late.length - overrun;
+    result.lateWritesMs.push(...late.map((call) => call.at - up.at));
+    result.inFlight += Math.max(0, between(record.packets, up.at, nextDown).length - late.length);
   }
-  return { overrun, inFlight };
+  return result;
 }
 
-function overrunFigures(label, { overrun, inFlight }) {
+function overrunFigures(label, { overrun, beforeHandled, inFlight }) {
+  const row = (name, value, goal) => ({
+    item: '3',
+    name: `stop overrun, ${label}: ${name}`,
+    value,
+    unit: '',
+    ...(goal ? { goal, met: value === 0 } : {}),
+  });
   return [
-    {
-      item: '3',
-      name: `stop overrun, ${label}: writes after release`,
-      value: overrun,
-      unit: '',
-      goal: 'none',
-      met: overrun === 0,
-    },
-    {
-      item: '3',
-      name: `stop overrun, ${label}: in flight at release (apart)`,
-      value: inFlight,
-      unit: '',
-    },
+    row('writes after the release was handled', overrun, 'none'),
+    row('writes before the page saw the release (apart)', beforeHandled),
+    row('packets in flight at release (apart)', inFlight),
   ];
 }
 

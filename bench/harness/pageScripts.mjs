@@ -3,11 +3,12 @@
 
 /**
  * Init script: resolves `window.benchFirstDraw` with the time of the first frame drawn after an
- * element with the label, or the text, appears.
+ * element whose label starts so, or the text, appears.
  */
-export function watchFirstDraw({ label, text }) {
+export function watchFirstDraw({ labelStart, text }) {
   const found = () =>
-    (label !== undefined && document.querySelector(`[aria-label="${label}"]`) !== null) ||
+    (labelStart !== undefined &&
+      document.querySelector(`[aria-label^="${labelStart}"]`) !== null) ||
     (text !== undefined && (document.body?.textContent ?? '').includes(text));
   window.benchFirstDraw = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
@@ -39,13 +40,17 @@ export function setSimulatorAtInstall({ latencies, advertisingIntervalMs }) {
   });
 }
 
-/** Init script: the time stamps of pointer downs and ups, as the page received them. */
+/**
+ * Init script: each pointer down and up, with the time the browser took it in (`at`) and the time
+ * the page got to handle it (`handled`); anything the page ran in between came before the app knew.
+ */
 export function recordPointer() {
   window.benchPointer = [];
   for (const type of ['pointerdown', 'pointerup']) {
     window.addEventListener(
       type,
-      (event) => window.benchPointer.push({ type, at: event.timeStamp }),
+      (event) =>
+        window.benchPointer.push({ type, at: event.timeStamp, handled: performance.now() }),
       true,
     );
   }

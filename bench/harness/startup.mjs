@@ -41,7 +41,7 @@ export async function measureStartup({
     blank: { url: blankUrl, target: { text: blankText } },
     welcome: { url: appUrl, target: { text: 'Adjustable Base Control' } },
     ...(withControl
-      ? { control: { url: appUrl, target: { label: 'Head Up' }, stored: storedBed } }
+      ? { control: { url: appUrl, target: { labelStart: 'Head Up' }, stored: storedBed } }
       : {}),
   };
   const samples = Object.fromEntries(Object.keys(cases).map((name) => [name, []]));
