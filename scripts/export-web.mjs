@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { writePrecacheList } from './precache.mjs';
+import { preloadFonts } from './preload-fonts.mjs';
 
 // `quiet` keeps the bundler's asset listing to itself unless the export fails.
 export function exportWeb({ quiet = false } = {}) {
@@ -18,7 +19,8 @@ export function exportWeb({ quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
-  // The service worker's list of what to keep for starting without network.
+  preloadFonts('dist');
+  // The service worker's list of what to keep for starting without network, of the final page.
   writePrecacheList('dist');
 }
 

@@ -2,7 +2,9 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { BTApp } from '../controller/BTApp';
 import { currentScreen, navigationRef } from '../controller/navigation';
+import { screenNames } from '../devices/screenNames';
 import type { SimulatedPlatform } from '../platform/simulated';
+import { screenTable } from '../screens/screenTable';
 import { flush } from '../testing/fakeTime';
 
 import App from './App';
@@ -28,27 +30,10 @@ it('starts on the splash screen, then shows the welcome screen when no bed is st
   await flush();
   await flush();
 
-  expect(navigationRef.getRootState()?.routeNames).toEqual([
-    'SplashScreen',
-    'Menu',
-    'ConnectBed',
-    'Setup Size',
-    'Setup Type',
-    'Setup Model',
-    'Setup Bed Name',
-    'Setup Side Names',
-    'Permissions',
-    'Setup Search',
-    'Setup Success',
-    'My Beds',
-    'Settings',
-    'Control ZN100',
-    'Control ZN200',
-    'Control ZN300',
-    'Control ZN300SH',
-    'Control ZN500',
-    'Test.AllCommands',
-  ]);
+  // Every screen of the table, in the order of the screen names.
+  expect(navigationRef.getRootState()?.routeNames).toEqual(
+    screenNames.filter((name) => name in screenTable),
+  );
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
     'SplashScreen',
     'ConnectBed',

@@ -6,6 +6,7 @@ import { wantsWebBluetooth } from '../platform/index.web';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
+import { inPhoneColumn } from './PhoneColumn';
 
 declare global {
   interface Window {
@@ -19,7 +20,8 @@ declare global {
 export function registerApp(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
-  const Root = wantsWebBluetooth(window.location.search) ? App : withSimulatedBed(App);
+  const app = inPhoneColumn(App);
+  const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
   window.norvaleLog = () =>
     BTApp._log.map((entry) =>

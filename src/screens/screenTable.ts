@@ -45,11 +45,11 @@ export const screenTable: ScreenTable = {
   'Setup Search': { component: SetupSearchScreen },
   'Setup Success': { component: SetupSuccessScreen },
   'My Beds': { component: MyBedsScreen },
+  Settings: { component: SettingsScreen },
   'Control ZN100': { component: ControlZN100Screen },
   'Control ZN200': { component: ControlZN200Screen },
   'Control ZN300': { component: ControlZN300Screen },
   'Control ZN300SH': { component: ControlZN300SHScreen },
   'Control ZN500': { component: ControlZN500Screen },
   'Test.AllCommands': { component: TestAllCommandsScreen },
-  Settings: { component: SettingsScreen },
 };

@@ -21,6 +21,20 @@ async function choose(app: SetupAppDriver, ...rows: string[]) {
   }
 }
 
+/** Holds every answer of `object[method]` until the returned release is called. */
+function hold<T extends object>(object: T, method: keyof T): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = object[method] as (...args: unknown[]) => Promise<unknown>;
+  jest.spyOn(object, method as never).mockImplementation((async (...args: unknown[]) => {
+    await held;
+    return original.apply(object, args);
+  }) as never);
+  return release;
+}
+
 /** From "Connect Bed" through names and bed name, to the screen after "Setup Bed Name". */
 async function setUpTo(app: SetupAppDriver, ...rows: string[]) {
   await app.press('Connect Bed');
@@ -114,12 +128,11 @@ describe('the side names', () => {
     await app.press('Connect Bed');
     await choose(app, 'Twin', 'ZN300');
     await app.press('Next');
-    const next = screen.getByRole('button', { name: 'Next' });
-    // Both presses land before the first one's answer comes.
-    await act(() => {
-      void fireEvent.press(next);
-      void fireEvent.press(next);
-    });
+    const { permissions } = app.platform;
+    const release = hold(permissions, 'check');
+    await app.press('Next');
+    await app.press('Next');
+    release();
     await app.later(100);
     expect(app.stack().filter((name) => name === 'Permissions')).toHaveLength(1);
     expect(BTApp._log.filter((entry) => entry[2] === 'Setup.BedName hasPermission = ')).toEqual([
@@ -242,12 +255,10 @@ describe('the search', () => {
       sleeper1Device: 'sim-base-1',
     });
 
-    const next = screen.getByRole('button', { name: 'Next' });
-    // Both presses land before the first one's answer comes.
-    await act(() => {
-      void fireEvent.press(next);
-      void fireEvent.press(next);
-    });
+    const release = hold(app.platform.store, 'setItem');
+    await app.press('Next');
+    await app.press('Next');
+    release();
     await app.later(100);
     expect(Object.values(app.storedPairs())).toEqual([
       expect.objectContaining({ model: 'ZN300', sleeper1Device: 'sim-base-1' }),
@@ -258,7 +269,7 @@ describe('the search', () => {
   it('shows a bed stored with the adapter off among the beds, and never stores an empty one', async () => {
     const app = await drawSetupApp({ blePerm: '1' });
     await searchWithOneBase(app);
-    app.platform.ble.setAdapterState('off');
+    await act(() => app.platform.ble.setAdapterState('off'));
     await app.press('Next');
     expect(app.screenName()).toBe('My Beds');
     expect(screen.getByRole('button', { name: 'ZN300' })).toBeOnTheScreen();
@@ -273,17 +284,17 @@ describe('the search', () => {
     const app = await drawSetupApp({ blePerm: '1' });
     await setUpTo(app, 'Twin', 'ZN300');
     await app.later(1000);
-    const test = jest.spyOn(BTApp.DeviceManager, 'testDevice');
-    test.mockImplementationOnce((_id, _name, onStatus) => {
-      onStatus?.('Connected');
-      onStatus?.('Unreachable');
-    });
+    // Every head-up packet of the first test (two seconds of them) fails to reach the base.
+    for (let write = 0; write < 20; write += 1) app.platform.ble.failNext('write', 'sim-base-1');
     await app.user.press(screen.getAllByRole('button', { name: 'Test' })[0]!);
+    await app.later(2500);
+    expect(app.platform.dialogs.shown).toEqual([]);
     expect(
       screen.getByText('Could not reach this base. Move closer and press Test again.'),
     ).toBeOnTheScreen();
     const again = screen.getAllByRole('button', { name: 'Test' })[0]!;
     expect(again).toBeEnabled();
+    await app.later(1000);
     await app.user.press(again);
     expect(screen.queryByText(/Could not reach this base/)).toBeNull();
     await app.later(3000);
