@@ -163,7 +163,6 @@ export async function nameQueenSplitBed(page: Page, look = false) {
   if (look) await seeScreen(page, 'setup side names');
   await next(page);
   await page.getByLabel('Bed name').fill('Our bed');
-  await page.getByLabel('Bed name').blur();
   if (look) await seeScreen(page, 'setup bed name');
   await next(page);
   // A first visit asks for Bluetooth once.
