@@ -282,7 +282,7 @@ test.describe('at twice the size', () => {
     await readable(page, 'setup side names');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByLabel('Bed name').fill('The big bed upstairs');
-      await readable(page, 'setup bed name');
+    await readable(page, 'setup bed name');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await readable(page, 'permissions');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
