@@ -45,10 +45,24 @@ export class ScanBook {
     return this.stoppedEarly.some((stopped) => stopped.includes(scan));
   }
 
-  /** Notes an early stop of the scans under way; their scan-stopped event is still to come. */
-  stopEarly(): void {
+  /**
+   * Notes an early stop of the scans under way; their scan-stopped event is still to come. Answers
+   * the scans it stops, for `stopFailed`.
+   */
+  stopEarly(): ActiveScan[] | undefined {
     const stopped = this.active.filter((active) => !this.stoppedEarly.flat().includes(active));
-    if (stopped.length > 0) this.stoppedEarly.push(stopped);
+    if (stopped.length === 0) return undefined;
+    this.stoppedEarly.push(stopped);
+    return stopped;
+  }
+
+  /**
+   * The central refused an early stop: no event will come for it. Its scans end with the next
+   * scan-stopped event, as scans under way; left waiting, they would take the next stop's event
+   * and leave the scan that replaced them running in the book for ever.
+   */
+  stopFailed(stopped: ActiveScan[] | undefined): void {
+    this.stoppedEarly = this.stoppedEarly.filter((entry) => entry !== stopped);
   }
 
   /**

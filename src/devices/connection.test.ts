@@ -469,3 +469,27 @@ describe('a scan stopped before it has started', () => {
     expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
   });
 });
+
+describe('a stop the central refuses', () => {
+  it('holds no later run back: Reconnect still connects the bed', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(215);
+    const { manager } = bed;
+    const { ble } = bed.platform;
+    expect(ble.scanning).toBe(true);
+    ble.failNext('stopScan');
+    // Reconnect while the first run still scans: its stop fails, the new run's scan replaces it.
+    manager.disconnectAll();
+    manager.connectToPair();
+    await advance(2000);
+    expect([...manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    await advance(20_000);
+    expect(manager.connecting_to_pair).toBe(false);
+
+    ble.dropLink(LEFT);
+    manager.connectToPair();
+    await advance(2000);
+    expect(manager.devices.has(LEFT)).toBe(true);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
+});

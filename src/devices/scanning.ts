@@ -39,9 +39,10 @@ function onScanStopped(ctx: DeviceContext): void {
 }
 
 /** Asks the central to stop scanning; a failure is logged and the scan runs out its time. */
-function requestStop(ctx: DeviceContext): void {
+function requestStop(ctx: DeviceContext, stopped: ActiveScan[] | undefined): void {
   const failed = (error: unknown): void => {
     ctx.log('error', 'DeviceManager::stopScan() stop failed', error);
+    ctx.scans.stopFailed(stopped);
   };
   try {
     ctx.platform.ble.stopScan().catch(failed);
@@ -61,8 +62,14 @@ function endStoppedScan(ctx: DeviceContext, active: ActiveScan): void {
   }
   // Left running, it would turn the next scan away for its whole time.
   ctx.log('log', 'DeviceManager::scan() scan started after its stop; stopping it');
-  if (!scans.isStopping(active)) scans.stoppedEarly.push([active]);
-  requestStop(ctx);
+  // A stop already waiting for its event covers it; should this one fail, that event still comes.
+  if (scans.isStopping(active)) {
+    requestStop(ctx, undefined);
+    return;
+  }
+  const stopped = [active];
+  scans.stoppedEarly.push(stopped);
+  requestStop(ctx, stopped);
 }
 
 function onScanStarted(ctx: DeviceContext, active: ActiveScan): void {
@@ -164,8 +171,7 @@ export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   // A scan asked for but not yet confirmed cannot be stopped yet; it stops once it starts.
   for (const active of ctx.scans.active) if (!active.started) active.stopOnStart = true;
   if (!state.scanning) return;
-  ctx.scans.stopEarly();
-  requestStop(ctx);
+  requestStop(ctx, ctx.scans.stopEarly());
   state.scanning = false;
   log('log', 'DeviceManager::stopScan()');
   if (wanted === undefined) ctx.setStatus('done');
