@@ -26,6 +26,26 @@ export class ScanBook {
   stoppedEarly: ActiveScan[][] = [];
   /** The one scan-stopped handler, installed while any scan is active. */
   listener: Subscription | undefined;
+  /** Stop requests the central has not answered yet. */
+  stopsInFlight = 0;
+  /**
+   * Scan requests held back until those stops are answered: a central may act on a quick start
+   * before a slow stop, and the stop would then end the new scan without a word.
+   */
+  afterStops: (() => void)[] = [];
+
+  /** Runs `request` now, or once every stop in flight has been answered. */
+  whenStopped(request: () => void): void {
+    if (this.stopsInFlight === 0) request();
+    else this.afterStops.push(request);
+  }
+
+  /** A stop request has been answered, either way. */
+  stopAnswered(): void {
+    this.stopsInFlight = Math.max(0, this.stopsInFlight - 1);
+    if (this.stopsInFlight > 0) return;
+    for (const request of this.afterStops.splice(0)) request();
+  }
 
   /** Forgets a scan and its handlers. */
   drop(scan: ActiveScan): void {

@@ -493,3 +493,23 @@ describe('a stop the central refuses', () => {
     expect(bed.statuses.at(-1)).toBe('connected');
   });
 });
+
+describe('a stop still on its way when the next scan starts', () => {
+  it('does not leave the new run waiting for ever: the scan is asked for once the stop is done', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(2300);
+    const { manager } = bed;
+    const { ble } = bed.platform;
+    // Starting a scan is quicker than stopping one, so a stop could end the scan asked after it.
+    ble.setLatency('scan', 0);
+    ble.dropLink(LEFT);
+    manager.connectToPair();
+    await advance(0);
+    manager.disconnectAll();
+    manager.connectToPair();
+    await advance(3000);
+    expect([...manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(manager.scanning).toBe(false);
+    expect(manager.connecting_to_pair).toBe(false);
+  });
+});

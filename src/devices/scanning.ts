@@ -40,14 +40,22 @@ function onScanStopped(ctx: DeviceContext): void {
 
 /** Asks the central to stop scanning; a failure is logged and the scan runs out its time. */
 function requestStop(ctx: DeviceContext, stopped: ActiveScan[] | undefined): void {
+  const { scans } = ctx;
   const failed = (error: unknown): void => {
     ctx.log('error', 'DeviceManager::stopScan() stop failed', error);
-    ctx.scans.stopFailed(stopped);
+    scans.stopFailed(stopped);
   };
+  scans.stopsInFlight += 1;
   try {
-    ctx.platform.ble.stopScan().catch(failed);
+    ctx.platform.ble
+      .stopScan()
+      .catch(failed)
+      .finally(() => {
+        scans.stopAnswered();
+      });
   } catch (error) {
     failed(error);
+    scans.stopAnswered();
   }
 }
 
@@ -87,6 +95,29 @@ function onScanStarted(ctx: DeviceContext, active: ActiveScan): void {
   active.notify(true);
 }
 
+function askCentral(
+  ctx: DeviceContext,
+  active: ActiveScan,
+  seconds: number,
+  duplicates: boolean,
+  refused: (message: string, error: unknown) => void,
+): void {
+  // Ended while it waited for a stop: nothing to ask for.
+  if (!ctx.scans.active.includes(active)) return;
+  try {
+    ctx.platform.ble.scan([], seconds, duplicates).then(
+      () => {
+        onScanStarted(ctx, active);
+      },
+      (error: unknown) => {
+        refused('DeviceManager::scan() scan refused', error);
+      },
+    );
+  } catch (error) {
+    refused('DeviceManager::scan() scan failed', error);
+  }
+}
+
 /** Asks the central for the scan; a refused or failed request ends it so nobody waits for ever. */
 function requestScan(
   ctx: DeviceContext,
@@ -114,14 +145,9 @@ function requestScan(
         onScanStopped(ctx);
       }),
     );
-    ble.scan([], seconds, duplicates).then(
-      () => {
-        onScanStarted(ctx, active);
-      },
-      (error: unknown) => {
-        refused('DeviceManager::scan() scan refused', error);
-      },
-    );
+    scans.whenStopped(() => {
+      askCentral(ctx, active, seconds, duplicates, refused);
+    });
   } catch (error) {
     refused('DeviceManager::scan() scan failed', error);
   }
