@@ -513,3 +513,15 @@ describe('a stop still on its way when the next scan starts', () => {
     expect(manager.connecting_to_pair).toBe(false);
   });
 });
+
+describe('a bed whose stored model no control screen draws', () => {
+  it.each([
+    ['no model', '{}'],
+    ['an unknown model', JSON.stringify(twoBaseBed({ model: 'ZN9' }))],
+  ])('as the only bed (%s) shows My Beds, not the splash screen for ever', async (_, text) => {
+    const bed = startBed({ stored: { [PAIR_ID]: text } });
+    await advance(300);
+    expect(bed.nav.names).toEqual(['My Beds']);
+    expect(bed.logged('controlScreen() no control screen for the stored model')).toHaveLength(1);
+  });
+});
