@@ -24,7 +24,7 @@ export async function soak<T>(
   const started = Date.now();
   let outcome = 'passed';
   try {
-    await fc.assert(property(tally), { ...settings, endOnFailure: true });
+    await fc.assert(property(tally), settings);
   } catch (error) {
     outcome = 'FAILED (see below)';
     throw error;
@@ -32,7 +32,7 @@ export async function soak<T>(
     report([
       `\n${title}: ${outcome}`,
       `  seed ${settings.seed} (replay: SOAK_SEED=${settings.seed} SOAK_RUNS=${settings.numRuns})`,
-      `  ${tally.runs} sequences of ${settings.numRuns} asked, ${tally.steps} steps, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `  ${tally.runs} runs (shrinking included) of ${settings.numRuns} asked, ${tally.steps} steps, ${((Date.now() - started) / 1000).toFixed(1)} s`,
       ...tally.lines(),
     ]);
   }

@@ -10,9 +10,18 @@ export class Tally {
     this.runs += 1;
     this.steps += steps.length;
     for (const step of steps) {
-      const kind = step.act === 'fault' ? `fault ${describeFault(step.what)}` : step.act;
-      this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
+      this.count(step.act === 'fault' ? `fault ${describeFault(step.what)}` : step.act);
     }
+  }
+
+  /** One run of a property that tries one kind of thing. */
+  tried(kind: string): void {
+    this.runs += 1;
+    this.count(kind);
+  }
+
+  count(kind: string): void {
+    this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
   }
 
   /** One kind a line, most frequent first. */
