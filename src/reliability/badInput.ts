@@ -88,7 +88,7 @@ function parsedRecords(stored: Record<string, string>): Map<string, PairRecord> 
     try {
       const parsed: unknown = JSON.parse(value);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        records.set(key, parsed as PairRecord);
+        records.set(key, parsed);
       }
     } catch {
       // Not a record: left where it is, and logged.
