@@ -1,16 +1,40 @@
-/** Runs `work` `rounds` times after a warm-up and reports the best time per operation. */
-export function measure(label: string, operations: number, work: () => void, rounds = 5): void {
-  work();
-  let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < rounds; round += 1) {
-    const start = process.hrtime.bigint();
-    work();
-    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  const perOperation = (best * 1e6) / operations;
-  report(`${label}: ${best.toFixed(1)} ms for ${operations} (${perOperation.toFixed(0)} ns each)`);
+import { appendFileSync } from 'node:fs';
+import { env, hrtime, stdout } from 'node:process';
+
+/** One figure of a jest benchmark, handed to the harness (bench/run.mjs) for the shared table. */
+export interface BenchFigure {
+  item: string;
+  name: string;
+  unit: string;
+  /** One value, or `samples` from which the table quotes a median and a p99. */
+  value?: number;
+  samples?: number[];
+  note?: string;
 }
 
-export function report(line: string): void {
-  process.stdout.write(`${line}\n`);
+/** Prints the figure and, when the harness asks for them, appends it to its file. */
+export function record(figure: BenchFigure): void {
+  const shown = figure.value ?? (figure.samples ? `${figure.samples.length} samples` : 'no value');
+  stdout.write(`${figure.name}: ${String(shown)} ${figure.unit}\n`);
+  // Expo widens the environment's values to `any`.
+  const file: unknown = env.BENCH_FIGURES;
+  if (typeof file === 'string' && file !== '') appendFileSync(file, `${JSON.stringify(figure)}\n`);
+}
+
+/** Runs `work` `rounds` times after a warm-up; records each round's time per operation in µs. */
+export function measure(
+  item: string,
+  label: string,
+  operations: number,
+  work: () => void,
+  rounds = 5,
+): void {
+  work();
+  const samples: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const start = hrtime.bigint();
+    work();
+    samples.push(Number(hrtime.bigint() - start) / 1e3 / operations);
+  }
+  record({ item, name: `${label}, per operation`, unit: 'µs', samples });
 }

@@ -2,15 +2,14 @@ import { DeviceMap } from '../src/base/DeviceMap';
 import { NorvaleBase } from '../src/base/NorvaleBase';
 import { createBlePacket } from '../src/base/packet';
 import { appendLog, type LogEntry } from '../src/controller/log';
-import { logMailUrl } from '../src/controller/logMail';
 
-import { measure, report } from './measure';
+import { measure, record } from './measure';
 
 const quietCentral = { write: () => Promise.resolve(), disconnect: () => Promise.resolve() };
 
 test('packet building', () => {
   const codes = ['$', '_$', '_', 'u', 'abc'];
-  measure('create_ble_packet', 1_000_000, () => {
+  measure('P', 'create_ble_packet x 1 000 000', 1_000_000, () => {
     for (let i = 0; i < 1_000_000; i += 1) createBlePacket(codes[i % codes.length] ?? '$');
   });
 });
@@ -25,7 +24,8 @@ test('a held motion on both sides of a bed for a full minute', () => {
   const right = new NorvaleBase({ ble: quietCentral, log, devices }, 'right', 'ZN500');
   const heapBefore = process.memoryUsage().heapUsed;
   measure(
-    '60 s hold on two bases (sends, timers, log lines)',
+    'P',
+    '60 s two-base hold (1200 sends with timers and log lines)',
     1200,
     () => {
       entries.length = 0;
@@ -36,25 +36,17 @@ test('a held motion on both sides of a bed for a full minute', () => {
     3,
   );
   const heapAfter = process.memoryUsage().heapUsed;
-  report(`log entries after one 60 s two-base hold: ${entries.length}`);
-  report(`heap growth across the hold runs: ${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB`);
+  record({
+    item: 'P',
+    name: 'log entries of one 60 s two-base hold',
+    unit: '',
+    value: entries.length,
+  });
+  record({
+    item: 'P',
+    name: 'heap growth across the hold runs',
+    unit: 'KiB',
+    value: (heapAfter - heapBefore) / 1024,
+  });
   jest.useRealTimers();
-});
-
-test('the log mail of a long session', () => {
-  const entries: LogEntry[] = [];
-  for (let i = 0; i < 20_000; i += 1) {
-    appendLog(entries, undefined, 'log', 'NorvaleBase::sendCommand( ', [{ head: 'x' }, 'up', i]);
-  }
-  const now = new Date(0);
-  let length = 0;
-  measure(
-    'log mail link from 20 000 entries',
-    20_000,
-    () => {
-      length = logMailUrl(entries, { to: 'support@example.test', appVersion: '7.1.1', now }).length;
-    },
-    3,
-  );
-  report(`mail link length: ${length} characters`);
 });

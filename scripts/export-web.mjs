@@ -1,6 +1,8 @@
 // Exports the web app into dist/, offline and without prompts.
 import { spawnSync } from 'node:child_process';
 
+import { preloadFonts } from './preload-fonts.mjs';
+
 // `quiet` keeps the bundler's asset listing to itself unless the export fails.
 export function exportWeb({ quiet = false } = {}) {
   const result = spawnSync(
@@ -16,6 +18,7 @@ export function exportWeb({ quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
+  preloadFonts('dist');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

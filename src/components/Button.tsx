@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAccessible } from './accessibility';
 import { Styles } from './theme';
 
 type Handler = (event: GestureResponderEvent) => void;
@@ -50,9 +51,15 @@ export function Button({
   const state: AccessibilityState = disabled
     ? { ...accessibilityState, disabled: true }
     : { ...accessibilityState };
+  const { props: a11y, hintText } = useAccessible({
+    label: accessibilityLabel,
+    hint: accessibilityHint,
+    role: accessibilityRole,
+    state,
+  });
   return (
     <Pressable
-      accessible
+      {...a11y}
       disabled={disabled}
       style={({ pressed }) => [
         Styles.button,
@@ -64,12 +71,9 @@ export function Button({
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onLongPress={onLongPress}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint === '' ? undefined : accessibilityHint}
-      accessibilityState={state}
     >
       {children}
+      {hintText}
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import type { PictureName } from '../assets/images/pictures';
 import { BTApp } from '../controller/BTApp';
@@ -17,6 +18,8 @@ const settingsHint = 'Press to go to the base settings page';
 
 // The header bar of the native stacks leaves less room than the page does on the web.
 const widthShare = Platform.select({ ios: 0.86, android: 0.92, default: 1 });
+// The page's header bar keeps 16 points either side of its title place.
+const titleMargins = Platform.select({ web: 32, default: 0 });
 
 export interface HeaderProps {
   /** The screen's name. */
@@ -27,14 +30,15 @@ export interface HeaderProps {
 /** The title of every screen's header bar: menu toggle, logo and connection indicator. */
 export function Header({ title, showLogo = true }: HeaderProps) {
   const status = useConnectionStatus();
-  const { width } = useWindowDimensions();
+  // The app's own frame: on a wide page the app is a column narrower than the window.
+  const { width } = useSafeAreaFrame();
   // The header belongs to its own screen, which is on top whenever the header shows.
   const screen = currentScreen() ?? title;
   const onMenu = screen === 'Menu';
   const logoShown = onMenu || (showLogo && !titlesWithoutLogo.includes(title));
 
   return (
-    <View style={[styles.row, { width: width * widthShare }]}>
+    <View style={[styles.row, { width: width * widthShare - titleMargins }]}>
       <View style={styles.corner}>
         {screen === 'ConnectBed' ? null : (
           <Button

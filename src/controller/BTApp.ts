@@ -2,6 +2,7 @@ import type { Platform } from '../platform/types';
 
 import type { AppNavigator } from './appNavigator';
 import { BluetoothApp } from './BluetoothApp';
+import { debuggingBuild } from './buildSettings';
 
 /**
  * The one application controller, set by `installBTApp` when the app root loads, before the first
@@ -14,7 +15,7 @@ export let BTApp: BluetoothApp;
 export function installBTApp(platform: Platform, navigator: AppNavigator): BluetoothApp {
   BTApp = new BluetoothApp({
     appName: 'Norvale',
-    debugging: false,
+    debugging: debuggingBuild,
     setupFirstScreen: 'Setup Size',
     platform,
     navigator,

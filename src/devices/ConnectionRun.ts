@@ -39,6 +39,11 @@ export class ConnectionRun implements RunHandle {
   private abandoned = false;
   /** Ids whose attempt failed and that wait for the central's disconnected event to free their turn. */
   private readonly failed = new Set<string>();
+  /**
+   * Wanted bases seen while another one held the turn. The next one is tried as soon as the turn
+   * is free, rather than on its next advertisement.
+   */
+  private readonly turnedAway = new Map<string, DiscoveredDevice>();
 
   constructor(
     private readonly ctx: DeviceContext,
@@ -82,7 +87,7 @@ export class ConnectionRun implements RunHandle {
     const { log, state } = this.ctx;
     const { ble } = this.ctx.platform;
     log('info', `${WHERE} onDeviceFound() found ${id}`);
-    if (!this.takeTurn(id)) return;
+    if (!this.takeTurn(device)) return;
     try {
       await ble.connect(id);
       this.ctx.connections.links.add(id);
@@ -104,6 +109,7 @@ export class ConnectionRun implements RunHandle {
       return;
     }
     this.adopt(device);
+    this.tryTurnedAway();
   }
 
   /** Puts a connected base into `devices` and stops the scan once all wanted bases are in. */
@@ -150,7 +156,8 @@ export class ConnectionRun implements RunHandle {
   }
 
   /** Whether the found base may connect now; one attempt at a time. */
-  private takeTurn(id: string): boolean {
+  private takeTurn(device: DiscoveredDevice): boolean {
+    const { id } = device;
     const { log, state } = this.ctx;
     if (state.connecting_to.includes(id)) {
       log('info', `${WHERE} onDeviceFound() ABORT! Already connecting to ${id}`);
@@ -161,8 +168,10 @@ export class ConnectionRun implements RunHandle {
         'info',
         `${WHERE} onDeviceFound() ABORT! Already connecting to another device. Wait your turn`,
       );
+      this.turnedAway.set(id, device);
       return false;
     }
+    this.turnedAway.delete(id);
     state.connecting_to.push(id);
     this.failed.delete(id);
     log('info', `${WHERE} onDeviceFound() initializing connection to ${id}`);
@@ -183,6 +192,14 @@ export class ConnectionRun implements RunHandle {
       this.attemptFailed(id);
       return false;
     }
+  }
+
+  /** Gives the free turn to a wanted base that was turned away and is not in yet. */
+  private tryTurnedAway(): void {
+    const { devices } = this.ctx.state;
+    const next = [...this.turnedAway.values()].find((device) => !devices.has(device.id));
+    this.turnedAway.clear();
+    if (next) this.onDeviceFound(next);
   }
 
   private saveName(id: string, name: string): void {

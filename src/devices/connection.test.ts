@@ -41,7 +41,7 @@ describe('connecting to a stored bed', () => {
     expect(manager.scanning).toBe(false);
     expect(manager.connecting_to).toEqual([]);
     expect(manager.connecting_to_pair).toBe(false);
-    // Both advertised at once: the second waited its turn and came in at a later advertisement.
+    // Both advertised at once: the second waited its turn.
     expect(
       bed.entries(
         'DeviceManager.connectToPair() onDeviceFound() ABORT! Already connecting to another',
@@ -52,6 +52,22 @@ describe('connecting to a stored bed', () => {
     expect(bed.entries('DeviceManager.connectToPair() connected to 2 of 2 devices')).toHaveLength(
       1,
     );
+  });
+
+  it('connects a base turned away while the other connected as soon as the turn is free', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    // Advertisements a second apart: waiting for the next one would cost the second base a second.
+    bed.platform.ble.advertisingIntervalMs = 1000;
+    bed.platform.ble.setLatency('connect', 50);
+    bed.platform.ble.setLatency('retrieveServices', 100);
+    await advance(2500);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    const connects = bed.platform.ble.calls.filter((call) => call.operation === 'connect');
+    expect(connects.map((call) => call.args[0])).toEqual([LEFT, RIGHT]);
+    const [first, second] = connects.map((call) => call.at);
+    // Right after the first base's connection and services, not at the next advertisement.
+    expect((second ?? 0) - (first ?? 0)).toBeLessThan(200);
+    expect(bed.statuses.at(-1)).toBe('connected');
   });
 
   it('ends "disconnected" after 10 s when a base stays out of range, ready for the next run', async () => {

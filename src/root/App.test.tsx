@@ -2,7 +2,9 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { BTApp } from '../controller/BTApp';
 import { currentScreen, navigationRef } from '../controller/navigation';
+import { screenNames } from '../devices/screenNames';
 import type { SimulatedPlatform } from '../platform/simulated';
+import { screenTable } from '../screens/screenTable';
 import { flush } from '../testing/fakeTime';
 
 import App from './App';
@@ -28,7 +30,10 @@ it('starts on the splash screen, then shows the welcome screen when no bed is st
   await flush();
   await flush();
 
-  expect(navigationRef.getRootState()?.routeNames).toEqual(['SplashScreen', 'Menu', 'ConnectBed']);
+  // Every screen of the table, in the order of the screen names.
+  expect(navigationRef.getRootState()?.routeNames).toEqual(
+    screenNames.filter((name) => name in screenTable),
+  );
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
     'SplashScreen',
     'ConnectBed',

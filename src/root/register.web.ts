@@ -5,13 +5,15 @@ import { wantsWebBluetooth } from '../platform/index.web';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
+import { inPhoneColumn } from './PhoneColumn';
 
 // The page has no native host to start the app, so it runs it into the export's root element.
 // Without a real bed the simulated one is drawn beside the app.
 export function registerApp(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
-  const Root = wantsWebBluetooth(window.location.search) ? App : withSimulatedBed(App);
+  const app = inPhoneColumn(App);
+  const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
   // React Native's types know only native root tags; on the web the root is a DOM element.
   AppRegistry.runApplication(registrationName, {

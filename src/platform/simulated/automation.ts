@@ -1,5 +1,5 @@
 // The demo page's automation handle, `window.norvaleSimulator`, for browser journeys.
-import type { CentralOperation, SimulatedCentral } from './SimulatedCentral';
+import type { CentralCall, CentralOperation, SimulatedCentral } from './SimulatedCentral';
 import { baseCharacteristicUUID, baseServiceUUID, type VirtualBaseState } from './VirtualBase';
 
 export interface SimulatedPacketReport {
@@ -23,6 +23,11 @@ export interface NorvaleSimulator {
   failNext(operation: CentralOperation, id?: string): void;
   dropLink(id: string): void;
   clearPackets(): void;
+  /** How long `operation` takes from now on, in ms. */
+  setLatency(operation: CentralOperation, ms: number): void;
+  setAdvertisingInterval(ms: number): void;
+  /** Every call the app made to the central, in order, with its performance.now() time. */
+  calls(): CentralCall[];
   /**
    * Automation only: connects to `id` if needed and writes `bytes` to its command characteristic
    * through the central, as the app would. The app is not told of such a connection.
@@ -54,6 +59,14 @@ export function createAutomation(central: SimulatedCentral): NorvaleSimulator {
     clearPackets: () => {
       for (const base of central.bases) base.clearPackets();
     },
+    setLatency: (operation, ms) => {
+      central.setLatency(operation, ms);
+    },
+    setAdvertisingInterval: (ms) => {
+      central.advertisingIntervalMs = ms;
+    },
+    // Plain copies: the page hands them to automation by value.
+    calls: () => central.calls.map((call) => ({ ...call, args: structuredClone(call.args) })),
     write: async (id, bytes) => {
       if (!central.isConnected(id)) await central.connect(id);
       if (!central.hasServices(id)) await central.retrieveServices(id);

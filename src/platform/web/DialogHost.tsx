@@ -97,6 +97,8 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text
+                // A button that names a person keeps to one line, however long the name.
+                numberOfLines={1}
                 style={[
                   styles.buttonText,
                   button.style === 'destructive' && styles.destructive,
@@ -134,7 +136,7 @@ const styles = StyleSheet.create({
   title: { color: colours.text, fontFamily: 'Montserrat-SemiBold', fontSize: 20, marginBottom: 8 },
   message: { color: colours.text, fontFamily: 'Montserrat-Regular', fontSize: 16, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  button: { maxWidth: '100%', paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
   pressed: { backgroundColor: 'rgba(38,172,227,0.3)' },
   buttonText: { color: colours.action, fontFamily: 'Montserrat-SemiBold', fontSize: 16 },
   destructive: { color: colours.destructive },

@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** A Queen split bed on the demo's two simulated bases, stored as setup leaves it. */
+const queenSplit = {
+  size: 'qn',
+  singleSleeper: false,
+  type: 'sp',
+  model: 'ZN300',
+  sleeper1Name: 'Ann',
+  sleeper2Name: 'Bob',
+  name: 'Our bed',
+  sleeper1Device: 'sim-base-1',
+  sleeper1DeviceName: 'NRV-SIM-1',
+  sleeper2Device: 'sim-base-2',
+  sleeper2DeviceName: 'NRV-SIM-2',
+};
+const pairId = '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01';
+
+/** Opens the app with the bed already stored, and waits until its bases are connected. */
+async function openStoredBed(page: Page) {
+  await page.addInitScript(
+    ([id, record]) => {
+      localStorage.setItem('ble_perm', '1');
+      localStorage.setItem(id, record);
+    },
+    [pairId, JSON.stringify(queenSplit)] as const,
+  );
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
+}
+
+async function headOf(page: Page, id: string): Promise<number> {
+  const bases = await page.evaluate(() => window.norvaleSimulator.bases());
+  const base = bases.find((b) => b.id === id);
+  if (!base) throw new Error(`No simulated base ${id}`);
+  return base.positions.head;
+}
+
+async function movingOf(page: Page, id: string): Promise<string[]> {
+  const bases = await page.evaluate(() => window.norvaleSimulator.bases());
+  return bases.find((b) => b.id === id)?.moving ?? [];
+}
+
+/** Holds the mouse down on `button` for `ms`, then lets go. */
+async function holdWithMouse(page: Page, button: Locator, ms: number) {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The button is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** The drawn head rises while held, then stops within the base's watchdog and stays. */
+async function expectHeadRoseAndStopped(page: Page, id: string, name: string) {
+  await expect.poll(() => movingOf(page, id)).toEqual([]);
+  const head = await headOf(page, id);
+  expect(head).toBeGreaterThan(3);
+  await page.waitForTimeout(500);
+  expect(await headOf(page, id)).toBe(head);
+  await expect(
+    page.getByRole('img', { name: `Bed ${name}: head ${Math.round(head)}, foot 0` }),
+  ).toBeVisible();
+}
+
+test('holding Head up with the mouse raises the drawn head of each side in turn', async ({
+  page,
+}) => {
+  await openStoredBed(page);
+  const headUp = page.getByRole('button', { name: 'Head Up', exact: true });
+  await expect(headUp).toHaveAccessibleDescription(
+    'Press to raise the Head. A single activation moves it for one second',
+  );
+
+  await holdWithMouse(page, headUp, 1000);
+  await expectHeadRoseAndStopped(page, 'sim-base-1', 'NRV-SIM-1');
+  expect(await headOf(page, 'sim-base-2')).toBe(0);
+
+  await page.getByRole('button', { name: 'Bob side selector' }).click();
+  await expect(page.getByRole('button', { name: 'Bob side selector - selected' })).toBeVisible();
+  const before = await headOf(page, 'sim-base-1');
+  await holdWithMouse(page, headUp, 1000);
+  await expectHeadRoseAndStopped(page, 'sim-base-2', 'NRV-SIM-2');
+  expect(await headOf(page, 'sim-base-1')).toBe(before);
+});
+
+test('a hold ends when the pointer slides off or the window loses focus; Space held moves too', async ({
+  page,
+}) => {
+  await openStoredBed(page);
+  const footUp = page.getByRole('button', { name: 'Foot Up', exact: true });
+  const box = await footUp.boundingBox();
+  if (!box) throw new Error('The button is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual(['foot']);
+  // Off the button, the finger still down: the foot stops.
+  await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 4 });
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
+  await page.mouse.up();
+
+  await footUp.focus();
+  await page.keyboard.down('Space');
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual(['foot']);
+  await page.waitForTimeout(400);
+  await page.keyboard.up('Space');
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
+
+  // The window losing focus ends a hold whose release it would never see.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual(['foot']);
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
+  await page.mouse.up();
+});
+
+test("a screen reader's click moves the part for a second, then stops", async ({ page }) => {
+  await openStoredBed(page);
+  await page.evaluate(() => window.norvaleSimulator.clearPackets());
+  // An assistive click comes without a pointer press, as element.click() does.
+  await page.getByRole('button', { name: 'Foot Up', exact: true }).evaluate((element) => {
+    if (element instanceof HTMLElement) element.click();
+  });
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual(['foot']);
+  await expect.poll(() => movingOf(page, 'sim-base-1'), { timeout: 3000 }).toEqual([]);
+  const [base] = await page.evaluate(() => window.norvaleSimulator.bases());
+  const times = (base?.packets ?? []).map((p) => p.at);
+  expect(times.length).toBeGreaterThanOrEqual(9);
+  expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1100);
+});
+
+test('hints and states reach the browser', async ({ page }) => {
+  await openStoredBed(page);
+  await expect(page.getByRole('button', { name: 'Flat Preset' })).toHaveAccessibleDescription(
+    'Activates the flat preset',
+  );
+  await expect(page.getByRole('button', { name: 'Dual base control - selected' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.evaluate(() => {
+    window.norvaleSimulator.dropLink('sim-base-1');
+  });
+  const disabled = page.getByRole('button', { name: 'Head Up - disabled. Base not connected' });
+  await expect(disabled).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Light Toggle' })).toBeDisabled();
+});

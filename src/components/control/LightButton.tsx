@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { BTApp } from '../../controller/BTApp';
+import type { SideCode } from '../../devices/relay';
+import { Button } from '../Button';
+import { Picture } from '../Picture';
+import { Styles } from '../theme';
+
+export interface LightButtonProps {
+  selectedSide: SideCode;
+  disabled: boolean;
+  /** The screen's belief about the light; nothing is read back from the base. */
+  lightOn: boolean;
+  onToggled: () => void;
+}
+
+/** Toggles the under-bed light; its label never carries the disabled suffix. */
+export function LightButton({ selectedSide, disabled, lightOn, onToggled }: LightButtonProps) {
+  return (
+    <Button
+      styles={[styles.light]}
+      disabledStyles={Styles.ghostButtonDisabled}
+      disabled={disabled}
+      onPress={() => {
+        BTApp.DeviceManager.relayCommand(selectedSide, 'lightToggle');
+        onToggled();
+      }}
+      accessibilityLabel="Light Toggle"
+      accessibilityHint="Toggles the underbed light on and off"
+    >
+      <Picture name={lightOn ? 'lightbulb-icon-blue' : 'lightbulb-icon'} height={40} />
+      <Text style={[Styles.bodyText, styles.text]}>Light</Text>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  light: { backgroundColor: 'transparent', alignItems: 'center', marginHorizontal: 6 },
+  text: { fontSize: 15 },
+});

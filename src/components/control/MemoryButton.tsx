@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { BTApp } from '../../controller/BTApp';
+import type { SideCode } from '../../devices/relay';
+import { Button } from '../Button';
+import { Picture } from '../Picture';
+import { Styles } from '../theme';
+
+import type { MemoryControl } from './controlCatalogue';
+import { disabledLabelSuffix } from './PositionController';
+
+export interface MemoryButtonProps {
+  control: MemoryControl;
+  selectedSide: SideCode;
+  disabled: boolean;
+}
+
+/** A tap goes to the stored position; a long press asks before saving the current one there. */
+export function MemoryButton({ control, selectedSide, disabled }: MemoryButtonProps) {
+  const { slot, command, save } = control;
+  // The save goes out with the code current when the user answers "Yes".
+  const side = useRef(selectedSide);
+  useEffect(() => {
+    side.current = selectedSide;
+  }, [selectedSide]);
+
+  const askToSave = () => {
+    BTApp.platform.dialogs.alert(
+      `Save Memory ${slot}`,
+      `Would you like to save the current position to Memory ${slot}?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Yes',
+          onPress: () => {
+            BTApp.DeviceManager.relayCommand(side.current, save);
+          },
+        },
+      ],
+    );
+  };
+
+  return (
+    <Button
+      styles={[Styles.ghostButton, Styles.memoryButton, styles.spaced]}
+      activeStyles={Styles.ghostButtonPressed}
+      disabledStyles={Styles.ghostButtonDisabled}
+      disabled={disabled}
+      onPress={() => {
+        BTApp.DeviceManager.relayCommand(selectedSide, command);
+      }}
+      onLongPress={askToSave}
+      accessibilityLabel={`Memory ${slot} Setting${disabled ? disabledLabelSuffix : ''}`}
+      accessibilityHint={`Press to go to memory ${slot} position. Long press to set memory ${slot} position`}
+    >
+      <Picture name="memory-icon" height={24} />
+      <Text style={[Styles.bodyText, Styles.memoryButtonText]}>{`Memory ${slot}`}</Text>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  spaced: { marginHorizontal: 6 },
+});

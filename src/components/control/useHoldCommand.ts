@@ -1,0 +1,115 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+
+import type { BaseOperationName } from '../../base/NorvaleBase';
+import { BTApp } from '../../controller/BTApp';
+import type { SideCode } from '../../devices/relay';
+
+/** The held motions: a section's name in lower case, then "Up" or "Down". */
+export type MotionCommand = Extract<
+  BaseOperationName,
+  `${'head' | 'foot' | 'pillow' | 'lumbar'}${'Up' | 'Down'}`
+>;
+
+/** How long a screen reader's activation of a hold button moves the part. */
+export const PULSE_MS = 1000;
+
+interface ActiveHold {
+  readonly owner: object;
+  readonly command: MotionCommand;
+  /** Sends "stop" with the code of the press, so it reaches every base the press reached. */
+  readonly end: () => void;
+}
+
+// One hold at a time in the whole app: a second press anywhere ends the first before it starts.
+let active: ActiveHold | undefined;
+
+function endActiveHold(): void {
+  const hold = active;
+  active = undefined;
+  hold?.end();
+}
+
+export interface HoldCommand {
+  /** The motion this controller holds, if any. */
+  held: MotionCommand | undefined;
+  /** Starts holding `command`; ignored while disabled. */
+  press: (command: MotionCommand) => void;
+  /** Ends the hold of `command`, if this controller still holds it. */
+  release: (command: MotionCommand) => void;
+  /** Holds `command` for one second: a screen reader's activation, which has no release. */
+  pulse: (command: MotionCommand) => void;
+}
+
+/**
+ * Owns a held motion from press to whichever end comes first: the release, the control turning
+ * disabled, the side code changing, the screen losing focus or going away, the app leaving the
+ * foreground, or another hold beginning. Each end sends "stop" once, with the press's side code.
+ */
+export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldCommand {
+  const [held, setHeld] = useState<MotionCommand>();
+  const [owner] = useState(() => ({}));
+
+  const endOwnHold = useCallback(() => {
+    if (active?.owner === owner) endActiveHold();
+  }, [owner]);
+
+  const start = useCallback(
+    (command: MotionCommand, pulseMs?: number) => {
+      if (disabled) return;
+      endActiveHold();
+      const code = selectedSide;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const hold: ActiveHold = {
+        owner,
+        command,
+        end: () => {
+          clearTimeout(timer);
+          setHeld(undefined);
+          BTApp.DeviceManager.relayCommand(code, 'stop');
+        },
+      };
+      active = hold;
+      setHeld(command);
+      BTApp.DeviceManager.relayCommand(code, command);
+      if (pulseMs !== undefined) {
+        timer = setTimeout(() => {
+          if (active === hold) endActiveHold();
+        }, pulseMs);
+      }
+    },
+    [disabled, owner, selectedSide],
+  );
+
+  const release = useCallback(
+    (command: MotionCommand) => {
+      if (active?.owner === owner && active.command === command) endActiveHold();
+    },
+    [owner],
+  );
+
+  // A hold never outlives the code it was pressed with, nor the enabled state.
+  useEffect(() => {
+    if (disabled) endOwnHold();
+  }, [disabled, endOwnHold]);
+  useEffect(() => endOwnHold, [selectedSide, endOwnHold]);
+
+  useEffect(() => {
+    const subscription = BTApp.platform.lifecycle.onChange((state) => {
+      if (state !== 'active') endOwnHold();
+    });
+    return () => {
+      subscription.remove();
+    };
+  }, [endOwnHold]);
+
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', endOwnHold), [navigation, endOwnHold]);
+
+  return {
+    held,
+    press: start,
+    release,
+    pulse: useCallback((command: MotionCommand) => start(command, PULSE_MS), [start]),
+  };
+}

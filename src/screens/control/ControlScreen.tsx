@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useConnectionStatus } from '../../components/ConnectionStatus';
+import { ControlHeader } from '../../components/control/ControlHeader';
+import { type ControlModel, controlLayouts } from '../../components/control/controlLayouts';
+import { ControlRow } from '../../components/control/ControlRow';
+import { PositionController } from '../../components/control/PositionController';
+import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
+import { Styles } from '../../components/theme';
+import type { SideCode } from '../../devices/relay';
+
+/**
+ * One model's control screen, drawn from its layout. The side code and the light flag are the
+ * screen's own and start afresh with each screen; nothing is sent when it is shown or left.
+ */
+export function ControlScreen({ model }: { model: ControlModel }) {
+  const layout = controlLayouts[model];
+  const splitHead = layout.header === 'splitHead';
+  const [selectedSide, setSelectedSide] = useState<SideCode>(splitHead ? '4' : '1');
+  const [lightOn, setLightOn] = useState(false);
+  const disabled = useConnectionStatus() !== 'connected';
+  const Header = splitHead ? SplitHeadHeader : ControlHeader;
+  return (
+    <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
+      <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
+      <View style={styles.positions}>
+        {layout.positions.map((part) => (
+          <PositionController
+            key={part}
+            control={part}
+            selectedSide={selectedSide}
+            disabled={disabled}
+          />
+        ))}
+      </View>
+      {layout.rows.map((row, index) => (
+        <ControlRow
+          // The rows of a layout never change order.
+          key={index}
+          items={row}
+          selectedSide={selectedSide}
+          disabled={disabled}
+          lightOn={lightOn}
+          onLightToggled={() => {
+            setLightOn((on) => !on);
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10, paddingBottom: 30 },
+  positions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Colors, Styles } from '../../components/theme';
+import { BTApp } from '../../controller/BTApp';
+import { displayName } from '../../devices/compatibility';
+import type { TestStatus } from '../../devices/sideTest';
+import type { DiscoveredDevice as DeviceRecord } from '../../platform/types';
+
+/** A test that never ends must not keep its button away for good. */
+const TEST_RESET_MS = 30_000;
+
+type ButtonLabel = Exclude<TestStatus, 'Unreachable'>;
+
+export interface DiscoveredDeviceProps {
+  deviceInfo: { item: DeviceRecord };
+  base1: string;
+  base2: string;
+  base1Callback?: (id: string) => void;
+  base2Callback?: (id: string) => void;
+}
+
+/** One found base: its name, and a Test button that runs the side test on it. */
+export function DiscoveredDevice({
+  deviceInfo,
+  base1,
+  base2,
+  base1Callback,
+  base2Callback,
+}: DiscoveredDeviceProps) {
+  const device = deviceInfo.item;
+  const name = displayName(device);
+  const [label, setLabel] = useState<ButtonLabel>('Test');
+  const [unreachable, setUnreachable] = useState(false);
+  const mounted = useMounted();
+  const identified = device.id === base1 || device.id === base2;
+
+  const test = () => {
+    setUnreachable(false);
+    setTimeout(() => {
+      if (mounted.current) setLabel('Test');
+    }, TEST_RESET_MS);
+    BTApp.DeviceManager.testDevice(
+      device.id,
+      name,
+      (status) => {
+        if (!mounted.current) return;
+        if (status === 'Unreachable') {
+          setUnreachable(true);
+          setLabel('Test');
+        } else {
+          setLabel(status);
+        }
+      },
+      base1Callback,
+      base2Callback,
+    );
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.names}>
+        <Text
+          numberOfLines={1}
+          accessibilityLabel={`${name} - discovered device`}
+          style={[Styles.bodyText, styles.name, identified && styles.identified]}
+        >
+          {name}
+        </Text>
+        {unreachable ? (
+          <Text accessibilityRole="alert" style={[Styles.bodyText, styles.problem]}>
+            Could not reach this base. Move closer and press Test again.
+          </Text>
+        ) : null}
+      </View>
+      <Button
+        styles={[styles.test, identified && styles.testIdentified]}
+        disabledStyles={Styles.ghostButtonDisabled}
+        disabled={label !== 'Test'}
+        onPress={test}
+        accessibilityLabel={label}
+        accessibilityHint="Click to test this device"
+      >
+        <Text style={Styles.buttonText}>{label}</Text>
+      </Button>
+    </View>
+  );
+}
+
+/** Whether the row is still on screen when a late report or timer arrives. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontSize: 18, textAlign: 'left' },
+  identified: { color: Colors.SecondaryColor },
+  problem: { fontSize: 14, textAlign: 'left', marginTop: 2 },
+  test: { minWidth: 90 },
+  testIdentified: { backgroundColor: Colors.SecondaryColor },
+});

@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SetupFrame } from '../../components/SetupFrame';
+import { SideSelector } from '../../components/SideSelector';
+import { BTApp } from '../../controller/BTApp';
+import { navigate } from '../../controller/navigation';
+
+import { DeviceScanner } from './DeviceScanner';
+import { markedSide } from './sideMarking';
+
+/** Finds the bed's bases, tells them apart by the side test, and stores the finished bed. */
+export function SetupSearchScreen() {
+  // The record being set up, held so the picture stays the bed's once the store has taken it.
+  const [pair] = useState(() => BTApp.DeviceManager.newPair);
+  const [base1, setBase1] = useState('');
+  const [base2, setBase2] = useState('');
+  const saving = useRef(false);
+  const savedId = useRef<string>(undefined);
+
+  const next = () => {
+    // One record per setup: a Next during the write, or after it, stores nothing more.
+    if (saving.current) return;
+    if (savedId.current !== undefined) {
+      navigate('My Beds', { timestamp: new Date().toString() });
+      return;
+    }
+    saving.current = true;
+    const manager = BTApp.DeviceManager;
+    manager.stopScan();
+    manager.saveNewPair((id) => {
+      saving.current = false;
+      if (id === false) {
+        BTApp.platform.dialogs.alert(
+          'Error',
+          'There was an error saving your configuration. Please try again.',
+        );
+        return;
+      }
+      savedId.current = id;
+      manager.setPair(id, 'Setup Success');
+      // With the adapter not on the bed is stored but not current: show it among the beds.
+      if (manager.currentPair !== id) navigate('My Beds', { timestamp: new Date().toString() });
+    });
+  };
+
+  const found = base1 !== '' || base2 !== '';
+  return (
+    <SetupFrame
+      heading="Connect Your Base"
+      next={{
+        onPress: next,
+        disabled: !found,
+        disabledLabel: 'Next. Disabled. Please connect to your adjustable foundation first',
+      }}
+    >
+      <SideSelector
+        bedSize={pair.size}
+        bedType={pair.type}
+        sleeper1Name={pair.sleeper1Name}
+        sleeper2Name={pair.sleeper2Name}
+        selectedSide={markedSide(base1, base2, pair.model)}
+        style={styles.selector}
+      />
+      <DeviceScanner
+        headerText="Detected Bases"
+        base1={base1}
+        base2={base2}
+        base1Callback={setBase1}
+        base2Callback={setBase2}
+      />
+    </SetupFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: { marginBottom: 4 },
+});

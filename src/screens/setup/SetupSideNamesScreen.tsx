@@ -1,0 +1,123 @@
+import { type Ref, useRef, useState } from 'react';
+import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
+
+import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
+import { SideSelector } from '../../components/SideSelector';
+import { Styles } from '../../components/theme';
+import { BTApp } from '../../controller/BTApp';
+import { navigate } from '../../controller/navigation';
+
+const SLEEPER_1 = 'Sleeper 1';
+const SLEEPER_2 = 'Sleeper 2';
+
+/** Names the sleeper of each side; a "std" bed has one sleeper. */
+export function SetupSideNamesScreen() {
+  const [sleeper1, setSleeper1] = useState(SLEEPER_1);
+  const [sleeper2, setSleeper2] = useState(SLEEPER_2);
+  const [editing, setEditing] = useState(false);
+  const [inLeftField, setInLeftField] = useState(false);
+  const rightField = useRef<TextInputInstance>(null);
+  const pair = BTApp.DeviceManager.newPair;
+  const oneSided = pair.type === 'std';
+
+  const next = () => {
+    // Next from the left field moves on to the right one first.
+    if (inLeftField) {
+      rightField.current?.focus();
+      return;
+    }
+    const target = BTApp.DeviceManager.newPair;
+    target.sleeper1Name = sleeper1;
+    BTApp.log('info', `set newPair sleeper1Name to ${sleeper1}`, 'newPair', target);
+    if (target.type !== 'std') {
+      target.sleeper2Name = sleeper2;
+      BTApp.log('info', `set newPair sleeper2Name to ${sleeper2}`, 'newPair', target);
+    }
+    navigate('Setup Bed Name');
+  };
+
+  const inlineNext = editing ? <NextButton inline onPress={next} /> : null;
+  const bottomNext = editing ? undefined : { onPress: next };
+
+  if (oneSided) {
+    return (
+      <SetupFrame next={bottomNext}>
+        <SideSelector bedSize={pair.size} bedType={pair.type} sleeper1Name={sleeper1} />
+        <SetupHeading text="What is Your Name?" />
+        <NameField
+          label="Sleeper Name"
+          value={sleeper1}
+          onChangeText={setSleeper1}
+          onFocus={() => setEditing(true)}
+          onBlur={() => setEditing(false)}
+        />
+        {inlineNext}
+      </SetupFrame>
+    );
+  }
+  return (
+    <SetupFrame next={bottomNext}>
+      <SetupHeading text="Name Your Side" />
+      <SideSelector
+        bedSize={pair.size}
+        bedType={pair.type}
+        sleeper1Name={sleeper1}
+        sleeper2Name={sleeper2}
+      />
+      <View style={styles.row}>
+        <NameField
+          label="Left side sleeper's name"
+          value={sleeper1}
+          onChangeText={setSleeper1}
+          onFocus={() => {
+            if (sleeper1 === SLEEPER_1) setSleeper1('');
+            setEditing(true);
+            setInLeftField(true);
+          }}
+          onBlur={() => setInLeftField(false)}
+        />
+        <NameField
+          ref={rightField}
+          label="Right side sleeper's name"
+          value={sleeper2}
+          onChangeText={setSleeper2}
+          onFocus={() => {
+            if (sleeper2 === SLEEPER_2) setSleeper2('');
+          }}
+        />
+      </View>
+      {inlineNext}
+    </SetupFrame>
+  );
+}
+
+interface NameFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur?: () => void;
+  ref?: Ref<TextInputInstance>;
+}
+
+function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFieldProps) {
+  return (
+    <TextInput
+      ref={ref}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      autoComplete="name-given"
+      textContentType="givenName"
+      allowFontScaling={false}
+      style={[Styles.textInput, styles.field]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  field: { width: 150 },
+});
