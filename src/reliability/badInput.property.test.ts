@@ -12,6 +12,6 @@ describe('bad input, generated', () => {
     await fc.assert(properties.advertisements, { seed: 19, numRuns: 30 });
   });
   it('BLE errors of any shape: nothing throws, nothing moves, and the bed connects again', async () => {
-    await fc.assert(properties.bleErrors, { seed: 19, numRuns: 30 });
+    await fc.assert(properties.bleErrors, { seed: 19, numRuns: 300 });
   });
 });

@@ -148,8 +148,17 @@ export async function storeContentsHold(stored: Record<string, string>): Promise
 /** An advertisement of any shape: fields missing, of the wrong type, odd names. */
 const advertisement: fc.Arbitrary<Omit<VirtualBaseOptions, 'id'>> = fc.record(
   {
-    name: fc.oneof(oddText, fc.constant(null)),
-    localName: fc.oneof(oddText, fc.constant(null)),
+    // The simulated base's options say text; a real radio may report anything.
+    name: fc.oneof(
+      oddText,
+      fc.constant(null),
+      fc.anything().map((value) => value as string),
+    ),
+    localName: fc.oneof(
+      oddText,
+      fc.constant(null),
+      fc.anything().map((value) => value as string),
+    ),
     serviceUUIDs: fc.array(fc.oneof(fc.constantFrom('fee9', 'FEE9', '180d'), oddText), {
       maxLength: 3,
     }),
