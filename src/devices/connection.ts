@@ -46,8 +46,9 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   }
   const pair = state.configuredPairs.get(id);
   if (!pair) throw unknownPairId(id);
-  // Choosing a bed to control leaves any setup begun before.
+  // Choosing a bed to control leaves any setup begun before, and the side test's rising head.
   state.setupStart = 0;
+  endTestMotions(ctx);
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
     // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).
