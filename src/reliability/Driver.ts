@@ -1,6 +1,7 @@
 // Plays a sequence of steps on a World as the screens would, and checks the properties that must
 // hold after every step. A property that fails throws, with what was seen.
 import type { NorvaleBase } from '../base/NorvaleBase';
+import type { PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import { defaultLatencies } from '../platform/simulated';
 import { advance, flush } from '../testing/fakeTime';
@@ -8,7 +9,7 @@ import { advance, flush } from '../testing/fakeTime';
 import { drainFaults, FaultError, type Drainable } from './drain';
 import { HoldBook, targetsOf } from './holds';
 import type { Fault, Motion, Setting, Step } from './steps';
-import { BASES, BEDS, initialBeds, World } from './world';
+import { BASES, BEDS, initialBeds, World, type BaseId } from './world';
 
 /** Long enough for any scan (spaced starts included) and any connection attempt to end. */
 function quietMs(setting: Setting): number {
@@ -16,6 +17,16 @@ function quietMs(setting: Setting): number {
 }
 
 const CHUNK_MS = 250;
+const SIDE_TEST_MS = 2000;
+const NEW_BED: PairRecord = {
+  size: 'qn',
+  singleSleeper: false,
+  type: 'sp',
+  model: 'ZN300',
+  sleeper1Name: 'Ann',
+  sleeper2Name: 'Bob',
+  name: 'New bed',
+};
 const AWAY_LONG_MS = 601_000;
 
 const USER_ACTS: ReadonlySet<Step['act']> = new Set([
@@ -27,6 +38,7 @@ const USER_ACTS: ReadonlySet<Step['act']> = new Set([
   'rename',
   'delete',
   'newSetup',
+  'sideTest',
 ] as const);
 
 export class PropertyFailure extends Error {}
@@ -43,6 +55,8 @@ export class Driver {
   private seenBases = new Set<NorvaleBase>();
   /** Index into the central's calls at the move to the background, while away. */
   private awaySince: number | undefined;
+  /** Answers for the side tests' questions, in order. */
+  private answers: (0 | 1 | 2)[] = [];
   private readonly pending: Drainable = { central: [], never: [], store: 0 };
   /** What each bed's last reported save wrote, with the index of that write. */
   readonly saved = new Map<string, number>();
@@ -69,6 +83,7 @@ export class Driver {
   }
 
   async play(step: Step): Promise<void> {
+    this.answerQuestions();
     await this.act(step);
     await flush();
     if (this.world.restartAsked) await this.restart();
@@ -114,8 +129,14 @@ export class Driver {
         this.deleteBed(step.bed, step.confirm, now);
         return;
       case 'newSetup':
+        this.leaveSetup(now);
         this.holds.end(now);
         this.manager.startNewPair();
+        // What the setup screens would have filled in before the search.
+        Object.assign(this.manager.newPair, NEW_BED);
+        return;
+      case 'sideTest':
+        this.sideTest(step.base, step.answer);
         return;
       case 'quiet':
         await this.advance(quietMs(this.setting));
@@ -124,6 +145,33 @@ export class Driver {
       case 'fault':
         this.fault(step.what, now);
         return;
+    }
+  }
+
+  /** The Test button of the setup search; the head rises for two seconds once connected. */
+  private sideTest(base: BaseId, answer: 0 | 1 | 2): void {
+    const { manager } = this;
+    if (manager.setupStart === 0) return;
+    this.answers.push(answer);
+    manager.testDevice(base, base.toUpperCase(), (status) => {
+      if (status === 'Testing') this.holds.timed('headUp', base, performance.now(), SIDE_TEST_MS);
+    });
+  }
+
+  /** What ends a side test's motion here: the app leaving, a bed chosen, every link dropped. */
+  private leaveSetup(now: number): void {
+    this.holds.endTimed(now);
+  }
+
+  /** The question after a side test closes only by a button; the user answers it. */
+  private answerQuestions(): void {
+    const { dialogs } = this.world.gen.platform;
+    for (;;) {
+      const dialog = dialogs.current;
+      if (!dialog || !['Select Side', 'Test Base'].includes(dialog.title)) return;
+      const answer = this.answers.shift() ?? 0;
+      const button = dialog.buttons[Math.min(answer, dialog.buttons.length - 1)];
+      dialogs.press(button?.text ?? '');
     }
   }
 
@@ -146,6 +194,7 @@ export class Driver {
   // The ends below send no "stop": the device manager must end the motion by itself.
 
   private goAway(now: number): void {
+    this.leaveSetup(now);
     this.holds.end(now);
     this.awaySince = this.world.central.calls.length;
     this.world.gen.platform.lifecycle.emit('background');
@@ -160,12 +209,14 @@ export class Driver {
     const id = BEDS[bed];
     const { manager } = this;
     if (!manager.configuredPairs.has(id)) return;
+    this.leaveSetup(now);
     if (id !== manager.currentPair) this.holds.end(now);
     manager.setPair(id);
   }
 
   private reconnect(now: number): void {
     if (this.manager.currentPair === '') return;
+    this.leaveSetup(now);
     this.holds.end(now);
     this.manager.disconnectAll();
     this.manager.connectToPair();
@@ -252,6 +303,7 @@ export class Driver {
     this.checkMotion();
     this.world.restart();
     this.holds = new HoldBook();
+    this.answers = [];
     this.seenBases = new Set();
     this.awaySince = undefined;
     this.pending.central = [];

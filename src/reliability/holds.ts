@@ -21,6 +21,7 @@ export interface Hold {
   readonly startedAt: number;
   /** The bases the press reached, each with when the hold ended for it (undefined: not yet). */
   readonly ends: Map<string, number | undefined>;
+  readonly timed?: true;
 }
 
 /** The bases a command reaches, by the relay's rule: the feet move together with "4" and "5". */
@@ -55,6 +56,25 @@ export class HoldBook {
     };
     this.holds.push(hold);
     this.active = hold;
+  }
+
+  /** A motion the app runs for a set time by itself: the side test's head. */
+  timed(motion: Motion, base: string, now: number, ms: number): void {
+    this.holds.push({
+      code: '1',
+      motion,
+      startedAt: now,
+      ends: new Map([[base, now + ms]]),
+      timed: true,
+    });
+  }
+
+  /** Timed motions end now at the latest. */
+  endTimed(now: number): void {
+    for (const hold of this.holds) {
+      if (!hold.timed) continue;
+      for (const [id, end] of hold.ends) hold.ends.set(id, Math.min(end ?? now, now));
+    }
   }
 
   /** The active hold ends now, for all its bases or for the given ones. */

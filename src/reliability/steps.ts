@@ -37,6 +37,8 @@ export type Step =
   | { act: 'rename'; bed: 0 | 1; name: string }
   | { act: 'delete'; bed: 0 | 1; confirm: boolean }
   | { act: 'newSetup' }
+  /** On the setup search: the Test button of a base, and the answer given afterwards. */
+  | { act: 'sideTest'; base: BaseId; answer: 0 | 1 | 2 }
   /** Nothing happens for long enough that every scan and attempt has ended. */
   | { act: 'quiet' }
   | { act: 'fault'; what: Fault };
@@ -104,7 +106,15 @@ export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ act: fc.constant('delete' as const), bed, confirm: fc.boolean() }),
   },
-  { weight: 1, arbitrary: fc.constant({ act: 'newSetup' as const }) },
+  { weight: 2, arbitrary: fc.constant({ act: 'newSetup' as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      act: fc.constant('sideTest' as const),
+      base,
+      answer: fc.constantFrom<0 | 1 | 2>(0, 1, 2),
+    }),
+  },
   { weight: 1, arbitrary: fc.constant({ act: 'quiet' as const }) },
   { weight: 6, arbitrary: fc.record({ act: fc.constant('fault' as const), what: fault }) },
 );
