@@ -24,7 +24,6 @@ export async function nameQueenSplitBed(page: Page) {
   ).toBeVisible();
   await next(page);
   await page.getByLabel('Bed name').fill('Our bed');
-  await page.getByLabel('Bed name').blur();
   await next(page);
   // A first visit asks for Bluetooth once.
   await expect(page.getByRole('heading', { name: 'Permission Required' })).toBeVisible();

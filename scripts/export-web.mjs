@@ -1,6 +1,7 @@
 // Exports the web app into dist/, offline and without prompts.
 import { spawnSync } from 'node:child_process';
 
+import { writePrecacheList } from './precache.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 
 // `quiet` keeps the bundler's asset listing to itself unless the export fails.
@@ -19,6 +20,8 @@ export function exportWeb({ quiet = false } = {}) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
   preloadFonts('dist');
+  // The service worker's list of what to keep for starting without network, of the final page.
+  writePrecacheList('dist');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

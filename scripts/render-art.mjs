@@ -1,6 +1,7 @@
 // Renders the app's pictures from their drawings in art/: writes each SVG to art/svg/, renders it to
 // src/assets/images/<name>.png, @2x and @3x with the machine's Chromium, and writes the picture table
-// src/assets/images/pictures.ts. Run: node scripts/render-art.mjs
+// src/assets/images/pictures.ts; and the installed web app's icons into public/icons/.
+// Run: node scripts/render-art.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { appIcon, appIconSizes } from '../art/appIcon.mjs';
 import { pictures } from '../art/pictures.mjs';
 
 import { findChromium } from './chromium.mjs';
@@ -16,6 +18,7 @@ import { findChromium } from './chromium.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const svgFolder = join(root, 'art', 'svg');
 const imageFolder = join(root, 'src', 'assets', 'images');
+const iconFolder = join(root, 'public', 'icons');
 const require = createRequire(import.meta.url);
 
 // The logo's lettering uses the app's own font.
@@ -66,10 +69,31 @@ async function render() {
       }
       await page.close();
     }
+    await renderAppIcons(browser);
   } finally {
     await browser.close();
   }
   writeTable();
+}
+
+/** One PNG per size, each pixel for pixel, as launchers take them. */
+async function renderAppIcons(browser) {
+  mkdirSync(iconFolder, { recursive: true });
+  const drawing = appIcon();
+  writeFileSync(join(svgFolder, 'app-icon.svg'), drawing);
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const size of appIconSizes) {
+    const sized = drawing.replace(
+      /width="[\d.]+" height="[\d.]+"/,
+      `width="${size}" height="${size}"`,
+    );
+    await page.setContent(
+      `<html><head><style>html, body { margin: 0; } svg { display: block; }</style></head>` +
+        `<body>${sized}</body></html>`,
+    );
+    await page.locator('svg').screenshot({ path: join(iconFolder, `icon-${size}.png`) });
+  }
+  await page.close();
 }
 
 function writeTable() {

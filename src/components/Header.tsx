@@ -75,12 +75,7 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
     return (
       <Button
         styles={[styles.iconButton]}
-        onPress={() => {
-          const manager = BTApp.DeviceManager;
-          const pair = manager.configuredPairs.get(manager.currentPair);
-          const screen = pair && controlScreen(pair, BTApp.log);
-          if (screen) navigate(screen, { time: new Date().toString() });
-        }}
+        onPress={showCurrentControls}
         accessibilityLabel="Settings"
         accessibilityHint="Press to close Settings and go back to the bed's controls"
         accessibilityState={{ expanded: true }}
@@ -95,7 +90,14 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
     <Button
       styles={[styles.iconButton]}
       onPress={() => {
-        navigate('Settings');
+        // Where only the browser's chooser brings the bases back, the control screen's
+        // Reconnect is the way on.
+        const chooser = BTApp.platform.ble.chooser;
+        if (status === 'disconnected' && chooser && !chooser.remembersDevices) {
+          showCurrentControls();
+        } else {
+          navigate('Settings');
+        }
       }}
       accessibilityLabel={shown.label}
       accessibilityHint={settingsHint}
@@ -107,6 +109,13 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
       )}
     </Button>
   );
+}
+
+function showCurrentControls(): void {
+  const manager = BTApp.DeviceManager;
+  const pair = manager.configuredPairs.get(manager.currentPair);
+  const screen = pair && controlScreen(pair, BTApp.log);
+  if (screen) navigate(screen, { time: new Date().toString() });
 }
 
 /** What the right corner shows for each connection status; any other shows nothing. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { Button } from './Button';
 import { Styles } from './theme';
@@ -13,9 +13,20 @@ export interface NextButtonProps {
   inline?: boolean;
 }
 
+/**
+ * A page's mouse press would first take the focus from the field being edited, and the inline Next,
+ * drawn only while a field is edited, would vanish before its click. Phones ignore the prop; there
+ * the setup frame's scroll view lets the tap through instead.
+ */
+const keepsFieldFocus = {
+  onMouseDown: (event: { preventDefault: () => void }) => {
+    event.preventDefault();
+  },
+} as ViewProps;
+
 /** The wide "Next" of the setup steps. */
 export function NextButton({ onPress, disabled = false, disabledLabel, inline }: NextButtonProps) {
-  return (
+  const button = (
     <Button
       styles={[Styles.nextButton, inline === true && styles.inline]}
       activeStyles={Styles.nextButtonPressed}
@@ -27,6 +38,7 @@ export function NextButton({ onPress, disabled = false, disabledLabel, inline }:
       <Text style={Styles.nextButtonText}>Next</Text>
     </Button>
   );
+  return inline === true ? <View {...keepsFieldFocus}>{button}</View> : button;
 }
 
 export interface SetupFrameProps {

@@ -5,7 +5,9 @@ import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
 import { demoWorld } from './simulated/demoWorld';
-import type { BleCentral, Platform } from './types';
+import type { BleCentral, BluetoothNotice, Platform } from './types';
+import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
+import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
@@ -17,12 +19,28 @@ export function wantsWebBluetooth(search: string): boolean {
 
 function chooseCentral(): BleCentral {
   return wantsWebBluetooth(window.location.search)
-    ? createWebBluetoothCentral({ serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid] })
+    ? createWebBluetoothCentral({
+        serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
+        names: storedDeviceNames(window.localStorage),
+      })
     : demoWorld();
 }
 
+/** Said on the welcome screen where ?bluetooth=web was asked for and this browser cannot do it. */
+function noticeFor(page: Window): BluetoothNotice | undefined {
+  if (!wantsWebBluetooth(page.location.search)) return undefined;
+  return bluetoothNotice(
+    { isSecureContext: page.isSecureContext, hasBluetooth: 'bluetooth' in page.navigator },
+    () => {
+      page.location.assign(simulatedBedAddress(page.location.href));
+    },
+  );
+}
+
 export function createPlatform(): Platform {
+  const notice = noticeFor(window);
   return {
+    ...(notice ? { bluetoothNotice: notice } : {}),
     ble: chooseCentral(),
     store: asyncStore,
     permissions: webPermissions,

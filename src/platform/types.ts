@@ -33,6 +33,23 @@ export interface BleEvents {
 
 export type BleEventName = keyof BleEvents;
 
+/**
+ * A central that meets new devices only through the user's own choice in a platform prompt (a
+ * browser's device chooser, which opens only while a press is being handled). Elsewhere scans find
+ * devices by themselves and a central has none.
+ */
+export interface DeviceChooser {
+  /**
+   * Runs `action` at once; call it inside the press handler with what the press starts. A scan that
+   * `action` asks for, or the scan already running, then offers the prompt, and the device chosen
+   * is reported as discovered. Scans asked for outside this call report only devices already
+   * allowed, so a search for new devices must begin with a press.
+   */
+  duringPress(action: () => void): void;
+  /** False where devices chosen before the app restarted can be met again only through the prompt. */
+  readonly remembersDevices: boolean;
+}
+
 export interface WriteOptions {
   /**
    * Marks a packet of a held motion and answers whether that hold still lasts. While it waits
@@ -65,6 +82,8 @@ export interface BleCentral {
   disconnect(id: string, force: boolean): Promise<void>;
   addListener<E extends BleEventName>(event: E, handler: BleEvents[E]): Subscription;
   removeAllListeners(event: BleEventName): void;
+  /** Present where new devices come only through the user's choice; see `DeviceChooser`. */
+  readonly chooser?: DeviceChooser;
 }
 
 /** A persistent store of texts. AsyncStorage satisfies it as it is. */
@@ -132,6 +151,14 @@ export interface Restarter {
   restart(): Promise<void>;
 }
 
+/** Why the chosen Bluetooth cannot work on this device, for the welcome screen. */
+export interface BluetoothNotice {
+  /** One sentence for the user: what is missing and what to use instead. */
+  message: string;
+  /** Leaves for the app with the simulated bed. */
+  useSimulatedBed(): void;
+}
+
 /** Everything the app takes from the platform, chosen once at the composition root. */
 export interface Platform {
   ble: BleCentral;
@@ -143,4 +170,6 @@ export interface Platform {
   restarter: Restarter;
   /** A random version-4 UUID in its 36-character text form. */
   randomUUID: () => string;
+  /** Set where the app was asked to reach a real bed and this device cannot. */
+  bluetoothNotice?: BluetoothNotice;
 }

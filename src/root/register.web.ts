@@ -1,11 +1,19 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
+import { BTApp } from '../controller/BTApp';
 import { registrationName } from '../controller/identity';
 import { wantsWebBluetooth } from '../platform/index.web';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
 import { inPhoneColumn } from './PhoneColumn';
+
+declare global {
+  interface Window {
+    /** Automation only: a plain copy of the app's log, for browser journeys to read. */
+    norvaleLog?: () => unknown[][];
+  }
+}
 
 // The page has no native host to start the app, so it runs it into the export's root element.
 // Without a real bed the simulated one is drawn beside the app.
@@ -15,6 +23,10 @@ export function registerApp(): void {
   const app = inPhoneColumn(App);
   const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
+  window.norvaleLog = () =>
+    BTApp._log.map((entry) =>
+      entry.map((value) => (value instanceof Error ? String(value) : value)),
+    );
   // React Native's types know only native root tags; on the web the root is a DOM element.
   AppRegistry.runApplication(registrationName, {
     rootTag: rootTag as unknown as RootTag,

@@ -7,6 +7,7 @@ import { BTApp } from '../controller/BTApp';
 
 /** The welcome screen, shown while no bed is set up; its one way on is the setup of a first bed. */
 export function ConnectBed() {
+  const notice = BTApp.platform.bluetoothNotice;
   return (
     <View style={[Styles.safeArea, styles.spread]}>
       <Picture name="norvale-logo" height={70} accessibilityLabel="Norvale Logo" />
@@ -30,6 +31,22 @@ export function ConnectBed() {
       >
         <Text style={Styles.nextButtonText}>Connect Bed</Text>
       </Button>
+      {notice ? (
+        <View style={styles.notice}>
+          <Text style={Styles.bodyText}>{notice.message}</Text>
+          <Button
+            styles={[Styles.whiteButton, styles.noticeButton]}
+            activeStyles={Styles.whiteButtonPressed}
+            onPress={() => {
+              notice.useSimulatedBed();
+            }}
+            accessibilityLabel="Try the Simulated Bed"
+            accessibilityHint="Opens the app with a simulated bed instead"
+          >
+            <Text style={Styles.whiteButtonText}>Try the Simulated Bed</Text>
+          </Button>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -37,4 +54,6 @@ export function ConnectBed() {
 const styles = StyleSheet.create({
   spread: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 20 },
   heading: { fontSize: 25 },
+  notice: { width: '90%', maxWidth: 520, gap: 12 },
+  noticeButton: { alignSelf: 'center', paddingHorizontal: 20 },
 });

@@ -1,23 +1,18 @@
-import { NorvaleCharacterCommands } from '../../base/commands';
 import { advance, flush } from '../../testing/fakeTime';
 import type { BleCentral, DiscoveredDevice } from '../types';
 
+import { storedDeviceNames } from './deviceNames';
+import {
+  CHARACTERISTIC,
+  domError,
+  FakeBluetooth,
+  FakeDevice,
+  SERVICE,
+  written,
+} from './testing/fakeWebBluetooth';
 import { WebBluetoothCentral } from './WebBluetoothCentral';
 import type { WebBluetoothCentralOptions } from './WebBluetoothCentral';
-import type {
-  AvailabilityEvent,
-  Bluetooth,
-  BluetoothCharacteristicProperties,
-  BluetoothDevice,
-  BluetoothRemoteGATTCharacteristic,
-  BluetoothRemoteGATTServer,
-  BluetoothRemoteGATTService,
-  RequestDeviceOptions,
-} from './webBluetoothTypes';
-
-const SERVICE = NorvaleCharacterCommands.ble_service_uuid;
-const CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
-const FULL_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+import type { Bluetooth, BluetoothDevice } from './webBluetoothTypes';
 
 /** Tests talk to the port, as the app does. */
 function make(
@@ -27,151 +22,16 @@ function make(
   return new WebBluetoothCentral(bluetooth, { serviceUUIDs: [SERVICE], ...options });
 }
 
-function domError(name: string, message = name): Error {
-  return new DOMException(message, name);
-}
-
-/** What the page saw written, in order, across every characteristic. */
-const written: { kind: string; bytes: number[] }[] = [];
-
-class FakeCharacteristic implements BluetoothRemoteGATTCharacteristic {
-  failure: Error | undefined;
-  readonly writeValueWithoutResponse: ((value: BufferSource) => Promise<void>) | undefined;
-
-  constructor(
-    readonly uuid: string,
-    readonly properties: BluetoothCharacteristicProperties,
-  ) {
-    this.writeValueWithoutResponse = properties.writeWithoutResponse
-      ? (value) => this.take('withoutResponse', value)
-      : undefined;
-  }
-
-  writeValue(value: BufferSource): Promise<void> {
-    return this.take('withResponse', value);
-  }
-
-  private take(kind: string, value: BufferSource): Promise<void> {
-    if (!(value instanceof Uint8Array)) throw new TypeError('expected a Uint8Array');
-    if (this.failure) return Promise.reject(this.failure);
-    written.push({ kind, bytes: Array.from(value) });
-    return Promise.resolve();
-  }
-}
-
-/** A peripheral as the browser shows it; its GATT objects are new on every connection. */
-class FakeDevice implements BluetoothDevice {
-  readonly gatt: FakeServer;
-  private readonly listeners: (() => void)[] = [];
-
-  constructor(
-    readonly id: string,
-    readonly name: string | null,
-    properties: BluetoothCharacteristicProperties = { write: true, writeWithoutResponse: true },
-  ) {
-    this.gatt = new FakeServer(this, properties);
-  }
-
-  addEventListener(_type: 'gattserverdisconnected', listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  /** The link drops: out of range, switched off, or our own disconnect(). */
-  drop(): void {
-    if (!this.gatt.connected) return;
-    this.gatt.connected = false;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-class FakeServer implements BluetoothRemoteGATTServer {
-  connected = false;
-  refuseConnect: Error | undefined;
-  services: FakeService[] = [];
-  connections = 0;
-
-  constructor(
-    private readonly device: FakeDevice,
-    private readonly properties: BluetoothCharacteristicProperties,
-  ) {}
-
-  async connect(): Promise<BluetoothRemoteGATTServer> {
-    await Promise.resolve();
-    if (this.refuseConnect) throw this.refuseConnect;
-    this.connected = true;
-    this.connections += 1;
-    this.services = [
-      new FakeService(SERVICE, [new FakeCharacteristic(CHARACTERISTIC, this.properties)]),
-      new FakeService('0000180a-0000-1000-8000-00805f9b34fb', []),
-    ];
-    return this;
-  }
-
-  disconnect(): void {
-    this.device.drop();
-  }
-
-  getPrimaryService(uuid: string): Promise<BluetoothRemoteGATTService> {
-    if (!FULL_UUID.test(uuid))
-      return Promise.reject(new TypeError(`Invalid Service name: ${uuid}`));
-    const service = this.connected ? this.services.find((s) => s.uuid === uuid) : undefined;
-    return service ? Promise.resolve(service) : Promise.reject(domError('NotFoundError'));
-  }
-
-  getPrimaryServices(): Promise<BluetoothRemoteGATTService[]> {
-    if (!this.connected)
-      return Promise.reject(domError('NetworkError', 'GATT Server is disconnected'));
-    return Promise.resolve(this.services);
-  }
-}
-
-class FakeService implements BluetoothRemoteGATTService {
-  constructor(
-    readonly uuid: string,
-    readonly characteristics: FakeCharacteristic[],
-  ) {}
-
-  getCharacteristic(uuid: string): Promise<BluetoothRemoteGATTCharacteristic> {
-    const found = this.characteristics.find((c) => c.uuid === uuid);
-    return found ? Promise.resolve(found) : Promise.reject(domError('NotFoundError'));
-  }
-
-  getCharacteristics(): Promise<BluetoothRemoteGATTCharacteristic[]> {
-    return this.characteristics.length > 0
-      ? Promise.resolve(this.characteristics)
-      : Promise.reject(domError('NotFoundError', 'No Characteristics found in service.'));
-  }
-}
-
-/** navigator.bluetooth: `chooser` answers the next requestDevice as the user would. */
-class FakeBluetooth implements Bluetooth {
-  available = true;
-  permitted: FakeDevice[] = [];
-  readonly requests: RequestDeviceOptions[] = [];
-  chooser: () => Promise<BluetoothDevice> = () =>
-    Promise.reject(domError('NotFoundError', 'User cancelled the requestDevice() chooser.'));
-  private readonly listeners: ((event: AvailabilityEvent) => void)[] = [];
-
-  getAvailability(): Promise<boolean> {
-    return Promise.resolve(this.available);
-  }
-
-  requestDevice(options: RequestDeviceOptions): Promise<BluetoothDevice> {
-    this.requests.push(options);
-    return this.chooser();
-  }
-
-  getDevices(): Promise<BluetoothDevice[]> {
-    return Promise.resolve([...this.permitted]);
-  }
-
-  addEventListener(_type: 'availabilitychanged', listener: (event: AvailabilityEvent) => void) {
-    this.listeners.push(listener);
-  }
-
-  change(event: AvailabilityEvent): void {
-    for (const listener of this.listeners) listener(event);
-  }
+/** The little of the page's storage that the names need. */
+function fakeStorage(initial: Record<string, string> = {}): Storage {
+  const items = new Map(Object.entries(initial));
+  const storage: Pick<Storage, 'getItem' | 'setItem'> = {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      items.set(key, value);
+    },
+  };
+  return storage as Storage;
 }
 
 function record(central: BleCentral) {
@@ -204,7 +64,7 @@ afterEach(() => {
 /** A device that the user has picked in the chooser and that is now connected. */
 async function connected(central: BleCentral, device: FakeDevice): Promise<void> {
   bluetooth.chooser = () => Promise.resolve(device);
-  await central.scan([], 1, true);
+  pressScan(central, 1);
   await flush();
   await central.stopScan();
   await central.connect(device.id);
@@ -243,17 +103,23 @@ describe('adapter state', () => {
   });
 });
 
+/** Asks for a scan inside a press, as a screen does, so that the chooser may open. */
+function pressScan(central: BleCentral, seconds = 10): void {
+  const chooser = central.chooser;
+  if (!chooser) throw new Error('expected a chooser');
+  chooser.duringPress(() => {
+    void central.scan([], seconds, true);
+  });
+}
+
 describe('scan', () => {
-  it('reports permitted devices, then the chosen one, again each second, and ends on time', async () => {
+  it('reports the allowed devices without a prompt, again each second, and ends on time', async () => {
     const central = make(bluetooth);
     const { seen, devices } = record(central);
     bluetooth.permitted = [new FakeDevice('old', 'Base L')];
-    bluetooth.chooser = () => Promise.resolve(new FakeDevice('new', null));
     await central.scan([], 3, true);
     await flush();
-    expect(bluetooth.requests).toEqual([
-      { filters: [{ services: [SERVICE] }], optionalServices: [SERVICE] },
-    ]);
+    expect(bluetooth.requests).toEqual([]);
     expect(devices).toEqual([
       {
         id: 'old',
@@ -261,24 +127,10 @@ describe('scan', () => {
         advertising: { localName: 'Base L', serviceUUIDs: [SERVICE] },
         serviceUUIDs: [SERVICE],
       },
-      {
-        id: 'new',
-        name: null,
-        advertising: { localName: null, serviceUUIDs: [SERVICE] },
-        serviceUUIDs: [SERVICE],
-      },
     ]);
     await advance(3000);
     await advance(5000);
-    expect(seen).toEqual([
-      'found:old',
-      'found:new',
-      'found:old',
-      'found:new',
-      'found:old',
-      'found:new',
-      'scanStopped',
-    ]);
+    expect(seen).toEqual(['found:old', 'found:old', 'found:old', 'scanStopped']);
   });
 
   it('reports each device once when duplicates are not wanted', async () => {
@@ -287,46 +139,131 @@ describe('scan', () => {
     const base = new FakeDevice('AA', 'Base');
     bluetooth.permitted = [base];
     bluetooth.chooser = () => Promise.resolve(base);
-    await central.scan([], 0, false);
+    central.chooser?.duringPress(() => void central.scan([], 0, false));
     await advance(10_000);
     expect(seen).toEqual(['found:AA']);
   });
 
-  it('filters the chooser on the services asked for, widened to full UUIDs', async () => {
+  it('opens the chooser inside a press, filtered on the services asked for', async () => {
     const central = make(bluetooth, { serviceUUIDs: ['FEE8'] });
-    await central.scan([], 1, true);
-    await central.scan(['fee9'], 1, true);
+    const { devices } = record(central);
+    bluetooth.chooser = () => Promise.resolve(new FakeDevice('new', null));
+    pressScan(central);
+    await flush();
+    central.chooser?.duringPress(() => void central.scan(['fee9'], 1, true));
     await flush();
     expect(bluetooth.requests.map((request) => request.filters)).toEqual([
       [{ services: ['0000fee8-0000-1000-8000-00805f9b34fb'] }],
       [{ services: [SERVICE] }],
     ]);
+    expect(bluetooth.requests[1]?.optionalServices).toEqual([SERVICE]);
+    // A device the browser names nothing is still met, as a "Base".
+    expect(devices[0]).toEqual({
+      id: 'new',
+      name: 'Base',
+      advertising: { localName: 'Base', serviceUUIDs: ['0000fee8-0000-1000-8000-00805f9b34fb'] },
+      serviceUUIDs: ['0000fee8-0000-1000-8000-00805f9b34fb'],
+    });
+  });
+
+  it('adds one device per press, and a later scan meets them again without a prompt', async () => {
+    bluetooth.getDevices = undefined;
+    const central = make(bluetooth, { repeatMs: 60_000 });
+    const { seen } = record(central);
+    const picks = [new FakeDevice('L', 'Base'), new FakeDevice('R', 'Base')];
+    bluetooth.chooser = () => {
+      const next = picks.shift();
+      return next ? Promise.resolve(next) : Promise.reject(domError('NotFoundError'));
+    };
+    pressScan(central, 5);
+    await flush();
+    // "Search Again" while the scan runs opens the chooser once more, for the same scan.
+    central.chooser?.duringPress(() => undefined);
+    await advance(5000);
+    expect(seen).toEqual(['found:L', 'found:R', 'scanStopped']);
+    expect(central.chooser?.remembersDevices).toBe(false);
+    await central.scan([], 1, true);
+    await advance(1000);
+    expect(seen.slice(3)).toEqual(['found:L', 'found:R', 'scanStopped']);
+  });
+
+  it('meets an allowed device under the name it had when chosen, after a reload', async () => {
+    const storage = fakeStorage();
+    const first = make(bluetooth, { names: storedDeviceNames(storage) });
+    await connected(first, new FakeDevice('AA', 'NRV-LEFT'));
+    // The next page: the browser allows the device but no longer gives its name.
+    bluetooth = new FakeBluetooth();
+    bluetooth.permitted = [new FakeDevice('AA', ''), new FakeDevice('BB', null)];
+    const central = make(bluetooth, { names: storedDeviceNames(storage) });
+    const { devices } = record(central);
+    await central.scan([], 1, false);
+    await flush();
+    expect(devices.map((device) => [device.id, device.name])).toEqual([
+      ['AA', 'NRV-LEFT'],
+      ['BB', 'Base'],
+    ]);
+  });
+
+  it.each([['not json'], ['[1,2]'], ['{"AA":7}']])(
+    'starts the names afresh from unreadable storage: %s',
+    (contents) => {
+      const storage = fakeStorage({ web_bluetooth_device_names: contents });
+      const names = storedDeviceNames(storage);
+      expect(names.get('AA')).toBeUndefined();
+      names.set('AA', 'NRV-LEFT');
+      expect(storedDeviceNames(storage).get('AA')).toBe('NRV-LEFT');
+    },
+  );
+
+  it('stands its clock still while the chooser is open, then gives the pick its whole time', async () => {
+    const central = make(bluetooth);
+    const { seen } = record(central);
+    let pick: (device: BluetoothDevice) => void = () => undefined;
+    bluetooth.chooser = () => new Promise((resolve) => (pick = resolve));
+    pressScan(central, 2);
+    await advance(60_000);
+    expect(seen).toEqual([]);
+    pick(new FakeDevice('AA', 'Base'));
+    await advance(1999);
+    expect(seen).toEqual(['found:AA', 'found:AA']);
+    await advance(1);
+    expect(seen).toEqual(['found:AA', 'found:AA', 'scanStopped']);
   });
 
   it.each([
-    ['a cancelled chooser', 0, domError('NotFoundError')],
-    ['a failing chooser', 0, domError('NetworkError')],
-    ['no user gesture', 10_000, domError('SecurityError')],
-  ])('with nothing to report and %s, the scan ends after %i ms', async (_case, ms, error) => {
-    const central = make(bluetooth);
-    const seen: string[] = [];
-    central.addListener('scanStopped', () => seen.push('scanStopped'));
-    bluetooth.chooser = () => Promise.reject(error);
-    await central.scan([], 10, true);
-    seen.push('started'); // what the app does once the scan is confirmed
-    await advance(ms === 0 ? 0 : ms - 1);
-    expect(seen).toEqual(ms === 0 ? ['started', 'scanStopped'] : ['started']);
-    await advance(1);
-    expect(seen).toEqual(['started', 'scanStopped']);
-  });
+    ['cancelled', domError('NotFoundError')],
+    ['failing', domError('NetworkError')],
+    ['refused for want of a press', domError('SecurityError')],
+  ])(
+    'with nothing to report and the chooser %s, the scan ends at once, quietly',
+    async (_c, error) => {
+      const central = make(bluetooth);
+      const seen: string[] = [];
+      central.addListener('scanStopped', () => seen.push('scanStopped'));
+      central.addListener('discovered', () => seen.push('discovered'));
+      bluetooth.chooser = () => Promise.reject(error);
+      central.chooser?.duringPress(() => {
+        void central.scan([], 10, true).then(() => seen.push('started'));
+      });
+      await flush();
+      expect(seen).toEqual(['started', 'scanStopped']);
+    },
+  );
 
-  it('keeps a scan with permitted devices running when the chooser is cancelled', async () => {
+  it('keeps a scan with allowed devices running when the chooser is cancelled', async () => {
     const central = make(bluetooth);
     const { seen } = record(central);
     bluetooth.permitted = [new FakeDevice('AA', 'Base')];
-    await central.scan([], 2, true);
+    pressScan(central, 2);
     await advance(2000);
     expect(seen).toEqual(['found:AA', 'found:AA', 'scanStopped']);
+  });
+
+  it('opens no chooser for a press that starts no scan', async () => {
+    const central = make(bluetooth);
+    central.chooser?.duringPress(() => undefined);
+    await flush();
+    expect(bluetooth.requests).toEqual([]);
   });
 
   it('ends once on an early stop, and a device picked afterwards is kept but not reported', async () => {
@@ -334,7 +271,7 @@ describe('scan', () => {
     const { seen } = record(central);
     let pick: (device: BluetoothDevice) => void = () => undefined;
     bluetooth.chooser = () => new Promise((resolve) => (pick = resolve));
-    await central.scan([], 10, true);
+    pressScan(central);
     await flush();
     await central.stopScan();
     await central.stopScan();
@@ -420,15 +357,18 @@ describe('connections and writes', () => {
     expect(written).toEqual([{ kind: 'withoutResponse', bytes: PACKET }]);
   });
 
-  it('reports our own disconnection once', async () => {
+  it('reports our own disconnection once, as no dropped link', async () => {
     const central = make(bluetooth);
     const { seen } = record(central);
+    const notices: unknown[] = [];
+    central.addListener('notice', (message) => notices.push(message));
     const base = new FakeDevice('AA', 'Base');
     await connected(central, base);
     await central.disconnect('AA', true);
     await central.disconnect('AA', true);
     expect(base.gatt.connected).toBe(false);
     expect(seen.filter((entry) => entry.startsWith('disconnected'))).toEqual(['disconnected:AA']);
+    expect(notices).toEqual([]);
   });
 
   it('reports a failed or impossible attempt as a disconnection, then refuses', async () => {

@@ -6,32 +6,25 @@ import type {
   BleCentral,
   BleEventName,
   BleEvents,
-  DiscoveredDevice,
+  DeviceChooser,
   Subscription,
 } from '../types';
 
+import { type DeviceNames, memoryDeviceNames } from './deviceNames';
 import type {
   Bluetooth,
-  BluetoothDevice,
   BluetoothRemoteGATTCharacteristic,
   BluetoothRemoteGATTServer,
 } from './webBluetoothTypes';
+import { WebScanner } from './WebScanner';
 
 export interface WebBluetoothCentralOptions {
   /** Services the chooser offers devices for and the page may use: the bases' own, from the root. */
   serviceUUIDs: string[];
   /** How often a scan that allows duplicates reports its devices again. */
   repeatMs?: number;
-}
-
-interface ScanRun {
-  services: string[];
-  /** The devices this scan has met, reported again while it runs when duplicates are allowed. */
-  found: Map<string, BluetoothDevice>;
-  /** Ids already reported, when duplicates are not wanted. */
-  seen?: Set<string>;
-  timer?: ReturnType<typeof setTimeout>;
-  repeat?: ReturnType<typeof setInterval>;
+  /** Where the chosen devices' names are kept; in memory unless given. */
+  names?: DeviceNames;
 }
 
 function hasName(error: unknown, name: string): boolean {
@@ -39,25 +32,16 @@ function hasName(error: unknown, name: string): boolean {
 }
 
 /**
- * The BLE central of a browser, over Web Bluetooth.
- *
- * A page cannot listen to advertisements, so a scan stands in for one: it reports the devices
- * this origin may already use (no prompt), then opens the browser's chooser, filtered on the
- * bases' service, and reports the device the user picks. The chooser needs a user gesture; a scan
- * started without one (reconnecting at load) goes on with the permitted devices alone. The scan
- * ends when its time runs out or it is stopped, not when the chooser closes, so a connection made
- * from it is not cut short. Only a chooser that is cancelled (or fails) while the scan has nothing
- * else to report ends it at once.
+ * The BLE central of a browser, over Web Bluetooth. Scanning, and the chooser through which the
+ * user lets the page meet a new device, are `WebScanner`'s (see there for how a press opens the
+ * chooser); this side keeps the links and writes. A refused or dropped link is reported as a
+ * disconnection, which the app logs and shows.
  */
 export class WebBluetoothCentral implements BleCentral {
   private readonly events = new CentralEmitter();
   private readonly bluetooth: Bluetooth | undefined;
-  private readonly serviceUUIDs: string[];
-  private readonly repeatMs: number;
+  private readonly scanner: WebScanner | undefined;
   private listening = false;
-  private run: ScanRun | undefined;
-  /** Every device met, by id: the objects carry our disconnection listener. */
-  private readonly known = new Map<string, BluetoothDevice>();
   /** Devices connected or being connected; an id leaves once its disconnection is out. */
   private readonly linked = new Set<string>();
   /** Characteristics found on the current connection of each device. */
@@ -68,8 +52,27 @@ export class WebBluetoothCentral implements BleCentral {
 
   constructor(bluetooth: Bluetooth | undefined, options: WebBluetoothCentralOptions) {
     this.bluetooth = bluetooth;
-    this.serviceUUIDs = options.serviceUUIDs.map(fullUUID);
-    this.repeatMs = options.repeatMs ?? 1000;
+    this.scanner = bluetooth
+      ? new WebScanner(
+          bluetooth,
+          this.events,
+          options.serviceUUIDs.map(fullUUID),
+          options.repeatMs ?? 1000,
+          (device) => {
+            device.addEventListener('gattserverdisconnected', () => {
+              if (this.linked.has(device.id)) {
+                this.events.emit('notice', 'WebBluetoothCentral link dropped', device.id);
+              }
+              this.dropLink(device.id);
+            });
+          },
+          options.names ?? memoryDeviceNames(),
+        )
+      : undefined;
+  }
+
+  get chooser(): DeviceChooser | undefined {
+    return this.scanner;
   }
 
   /** Nothing to start in a browser; the `showAlert` option does not apply. Reports the state. */
@@ -105,39 +108,18 @@ export class WebBluetoothCentral implements BleCentral {
   }
 
   scan(serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void> {
-    const bluetooth = this.bluetooth;
-    if (!bluetooth) return Promise.reject(this.unsupported());
-    // A new scan replaces a running one; its end is this scan's end.
-    this.clearRun();
-    const run: ScanRun = {
-      services: serviceUUIDs.length > 0 ? serviceUUIDs.map(fullUUID) : this.serviceUUIDs,
-      found: new Map(),
-    };
-    if (!allowDuplicates) run.seen = new Set();
-    this.run = run;
-    if (Number.isFinite(seconds) && seconds > 0) {
-      run.timer = setTimeout(() => {
-        this.endRun(run);
-      }, seconds * 1000);
-    }
-    if (allowDuplicates) {
-      // Stands in for repeated advertisements: a device refused once (the app connects one base
-      // at a time) gets its next turn.
-      run.repeat = setInterval(() => {
-        for (const device of run.found.values()) this.report(run, device);
-      }, this.repeatMs);
-    }
-    void this.discover(bluetooth, run);
+    if (!this.scanner) return Promise.reject(this.unsupported());
+    this.scanner.scan(serviceUUIDs, seconds, allowDuplicates);
     return Promise.resolve();
   }
 
   stopScan(): Promise<void> {
-    if (this.run) this.endRun(this.run);
+    this.scanner?.stop();
     return Promise.resolve();
   }
 
   async connect(id: string): Promise<void> {
-    const server = this.known.get(id)?.gatt;
+    const server = this.scanner?.device(id)?.gatt;
     if (!server) {
       // A failed attempt is reported as a disconnection, as the app waits for one; not while the
       // app is still inside this call.
@@ -150,6 +132,7 @@ export class WebBluetoothCentral implements BleCentral {
     try {
       await server.connect();
     } catch (error) {
+      this.events.emit('notice', 'WebBluetoothCentral.connect() refused', id, describe(error));
       this.dropLink(id);
       throw error;
     }
@@ -199,10 +182,11 @@ export class WebBluetoothCentral implements BleCentral {
 
   /** The browser always disconnects outright, so the port's `force` flag is not taken. */
   disconnect(id: string): Promise<void> {
-    const server = this.known.get(id)?.gatt;
+    const server = this.scanner?.device(id)?.gatt;
     if (!server) return Promise.reject(this.unknownDevice(id));
-    server.disconnect();
+    // Ours, not a dropped link: the link is let go before the browser reports its end.
     this.dropLink(id);
+    server.disconnect();
     return Promise.resolve();
   }
 
@@ -214,69 +198,13 @@ export class WebBluetoothCentral implements BleCentral {
     this.events.removeAll(event);
   }
 
-  private async discover(bluetooth: Bluetooth, run: ScanRun): Promise<void> {
-    try {
-      const permitted = bluetooth.getDevices ? await bluetooth.getDevices() : [];
-      if (this.run !== run) return;
-      for (const device of permitted) this.meet(run, device);
-    } catch {
-      // Without the list the chooser still finds the device.
-    }
-    if (this.run !== run) return;
-    let chosen: BluetoothDevice;
-    try {
-      chosen = await bluetooth.requestDevice({
-        filters: [{ services: run.services }],
-        optionalServices: run.services,
-      });
-    } catch (error) {
-      // SecurityError: no user gesture, so no chooser; the scan runs on for the permitted devices.
-      // Otherwise the user cancelled (NotFoundError) or the chooser failed. The end waits a turn so
-      // that the app has taken the scan's start first.
-      if (this.run === run && run.found.size === 0 && !hasName(error, 'SecurityError')) {
-        setTimeout(() => {
-          this.endRun(run);
-        }, 0);
-      }
-      return;
-    }
-    // A device picked after the scan ended is kept for the next one, but not reported.
-    const device = this.remember(chosen);
-    if (this.run === run) this.meet(run, device);
-  }
-
-  private meet(run: ScanRun, device: BluetoothDevice): void {
-    const kept = this.remember(device);
-    run.found.set(kept.id, kept);
-    this.report(run, kept);
-  }
-
-  private report(run: ScanRun, device: BluetoothDevice): void {
-    if (this.run !== run) return;
-    if (run.seen) {
-      if (run.seen.has(device.id)) return;
-      run.seen.add(device.id);
-    }
-    this.events.emit('discovered', discoveredRecord(device, run.services));
-  }
-
-  private remember(device: BluetoothDevice): BluetoothDevice {
-    const existing = this.known.get(device.id);
-    if (existing) return existing;
-    this.known.set(device.id, device);
-    device.addEventListener('gattserverdisconnected', () => {
-      this.dropLink(device.id);
-    });
-    return device;
-  }
-
   private dropLink(id: string): void {
     this.characteristics.delete(id);
     if (this.linked.delete(id)) this.events.emit('disconnected', id);
   }
 
   private connectedServer(id: string): BluetoothRemoteGATTServer {
-    const server = this.known.get(id)?.gatt;
+    const server = this.scanner?.device(id)?.gatt;
     if (!server) throw this.unknownDevice(id);
     if (!server.connected || !this.linked.has(id)) {
       throw new Error(`Bluetooth device ${id} is not connected`);
@@ -301,20 +229,6 @@ export class WebBluetoothCentral implements BleCentral {
     return characteristic;
   }
 
-  private clearRun(): void {
-    const run = this.run;
-    if (!run) return;
-    if (run.timer !== undefined) clearTimeout(run.timer);
-    if (run.repeat !== undefined) clearInterval(run.repeat);
-    this.run = undefined;
-  }
-
-  private endRun(run: ScanRun): void {
-    if (this.run !== run) return;
-    this.clearRun();
-    this.events.emit('scanStopped');
-  }
-
   private unsupported(): Error {
     return new Error('Web Bluetooth is not available in this browser');
   }
@@ -324,19 +238,14 @@ export class WebBluetoothCentral implements BleCentral {
   }
 }
 
-function cacheKey(serviceUUID: string, characteristicUUID: string): string {
-  return `${fullUUID(serviceUUID)} ${fullUUID(characteristicUUID)}`;
+/** An error as plain text, so the log keeps its name and message. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
 }
 
-/** We filtered on the services, so the device offers them; the page sees no real advertisement. */
-function discoveredRecord(device: BluetoothDevice, services: string[]): DiscoveredDevice {
-  const name = device.name ?? null;
-  return {
-    id: device.id,
-    name,
-    advertising: { localName: name, serviceUUIDs: [...services] },
-    serviceUUIDs: [...services],
-  };
+function cacheKey(serviceUUID: string, characteristicUUID: string): string {
+  return `${fullUUID(serviceUUID)} ${fullUUID(characteristicUUID)}`;
 }
 
 /** The page's own central: the browser's Web Bluetooth, where it has one. */

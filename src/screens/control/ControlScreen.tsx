@@ -10,6 +10,8 @@ import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
 import type { SideCode } from '../../devices/relay';
 
+import { ChooserReconnect } from './ChooserReconnect';
+
 /**
  * One model's control screen, drawn from its layout. The side code and the light flag are the
  * screen's own and start afresh with each screen; nothing is sent when it is shown or left.
@@ -24,6 +26,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
+      <ChooserReconnect />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
           <PositionController

@@ -35,17 +35,26 @@ export function DeviceScanner({
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [searching, setSearching] = useState(false);
   const started = useRef(false);
+  // Where new bases come only through the browser's chooser, which opens only inside a press,
+  // the search begins with the user's press instead of on first show.
+  const { chooser } = BTApp.platform.ble;
+  const [pressed, setPressed] = useState(false);
 
   const startScan = () => {
     BTApp.DeviceManager.scanForNewDevices(setDevices, setSearching);
+  };
+  const pressSearch = () => {
+    setPressed(true);
+    if (chooser) chooser.duringPress(startScan);
+    else startScan();
   };
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     BTApp.DeviceManager.initBLEManager();
-    setTimeout(startScan, SCAN_START_DELAY_MS);
-  }, []);
+    if (!chooser) setTimeout(startScan, SCAN_START_DELAY_MS);
+  }, [chooser]);
 
   return (
     <View style={styles.scanner}>
@@ -75,10 +84,12 @@ export function DeviceScanner({
               <Button
                 styles={[Styles.whiteButton, styles.again]}
                 activeStyles={Styles.whiteButtonPressed}
-                onPress={startScan}
+                onPress={pressSearch}
                 accessibilityLabel="Click to search for more bluetooth devices"
               >
-                <Text style={Styles.whiteButtonText}>{startScanButtonText}</Text>
+                <Text style={Styles.whiteButtonText}>
+                  {chooser && !pressed ? 'Search' : startScanButtonText}
+                </Text>
               </Button>
             )}
           </View>

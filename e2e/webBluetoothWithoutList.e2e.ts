@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures/emulatedBases';
+import { HEAD_UP, headUp, holdWithMouse, packetsSince, setUpQueenSplit } from './fixtures/webBed';
+
+test.use({ emulatedBases: ['NRV-LEFT', 'NRV-RIGHT'] });
+test.setTimeout(120_000);
+
+// This project's Chromium cannot list the devices a page may use, so after a reload the bases
+// come back only through the chooser, one per press.
+test('without getDevices, "Reconnect" on the control screen brings each base back through the chooser', async ({
+  page,
+  bases,
+}) => {
+  const [left, right] = bases.all;
+  if (!left || !right) throw new Error('Two emulated bases are needed');
+  await setUpQueenSplit(page, bases);
+  expect(
+    await page.evaluate(
+      () => 'bluetooth' in navigator && !('getDevices' in (navigator.bluetooth as object)),
+    ),
+  ).toBe(true);
+  const reconnect = page.getByRole('button', { name: 'Reconnect', exact: true });
+  await expect(reconnect).toHaveCount(0);
+
+  await bases.reload();
+  await expect(page.getByRole('button', { name: 'Base disconnected indicator' })).toBeVisible({
+    timeout: 15_000,
+  });
+  // The header leads to the control screen, where the press is.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Base disconnected indicator' }).click();
+  await expect(reconnect).toBeVisible();
+
+  const prompts = bases.prompts();
+  let answered = bases.choose(left);
+  await reconnect.click();
+  await answered;
+  answered = bases.choose(right);
+  await reconnect.click();
+  await answered;
+  await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(bases.prompts()).toBe(prompts + 2);
+  await expect(reconnect).toHaveCount(0);
+
+  const before = left.writes.length;
+  await holdWithMouse(page, headUp(page), 1000);
+  const sent = packetsSince(left, before);
+  expect(sent.length).toBeGreaterThanOrEqual(9);
+  expect(sent.every((bytes) => bytes.join() === HEAD_UP.join())).toBe(true);
+});
