@@ -261,6 +261,7 @@ export function screenProperty(maxSteps: number, tally?: Tally) {
     fc.array(screenStep, { minLength: 1, maxLength: maxSteps, size: 'max' }),
     async (steps) => {
       tally?.tried('screen sequence');
+      if (tally) tally.steps += steps.length;
       for (const step of steps) tally?.count(`screen ${step.ui}`);
       jest.useFakeTimers();
       try {

@@ -32,7 +32,7 @@ export async function soak<T>(
     report([
       `\n${title}: ${outcome}`,
       `  seed ${settings.seed} (replay: SOAK_SEED=${settings.seed} SOAK_RUNS=${settings.numRuns})`,
-      `  ${tally.runs} runs (shrinking included) of ${settings.numRuns} asked, ${tally.steps} steps, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `  ${tally.runs} runs (shrinking included) of ${settings.numRuns} asked${tally.steps > 0 ? `, ${tally.steps} steps` : ''}, ${((Date.now() - started) / 1000).toFixed(1)} s`,
       ...tally.lines(),
     ]);
   }
