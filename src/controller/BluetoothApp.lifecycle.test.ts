@@ -107,6 +107,27 @@ describe('onAppStateChange', () => {
   });
 });
 
+describe('a setup begun and left for a bed', () => {
+  it('is no setup under way when the app comes back on top of "Permissions"', async () => {
+    const { app, platform, nav } = await connectedApp();
+    const manager = app.DeviceManager;
+    manager.startNewPair();
+    manager.newPair.size = 'qn';
+    // The user goes back to the bed instead; then the adapter goes off and on.
+    manager.setPair(a);
+    await advance(2000);
+    platform.ble.setAdapterState('off');
+    expect(nav.names.at(-1)).toBe('Permissions');
+    platform.ble.setAdapterState('on');
+    platform.lifecycle.emit('background');
+    platform.lifecycle.emit('active');
+    await advance(2000);
+    expect(nav.names).not.toContain('Setup Search');
+    expect(nav.names.at(-1)).toBe('Control ZN300');
+    expect(platform.ble.isConnected('sim-base-1')).toBe(true);
+  });
+});
+
 describe('resetApp', () => {
   const stored = {
     ble_perm: '1',

@@ -263,7 +263,8 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
-    if (Object.keys(manager.newPair).length > 0) {
+    // A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over.
+    if (Object.keys(manager.newPair).length > 0 && manager.setupStart > 0) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
           void this.saveSetting('ble_perm', '1');

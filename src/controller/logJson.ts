@@ -3,6 +3,15 @@
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+/** Text for any value; one with no text form (no prototype, a throwing toString) is named by its type. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return `[${typeof value}]`;
+  }
+}
+
 function className(value: object): string {
   const constructor: unknown = (value as { constructor?: unknown }).constructor;
   return typeof constructor === 'function' && constructor.name !== '' ? constructor.name : 'Object';
@@ -54,7 +63,7 @@ function convert(value: unknown, ancestors: object[]): Json | undefined {
     const record: Record<string, Json> = {};
     for (const [key, item] of value as Map<unknown, unknown>) {
       const json = convert(item, inner);
-      if (json !== undefined) record[String(key)] = json;
+      if (json !== undefined) record[textOf(key)] = json;
     }
     return record;
   }
@@ -76,6 +85,6 @@ export function entryJson(entry: readonly unknown[]): string {
     return JSON.stringify(convert(entry, []));
   } catch {
     // A getter or toJSON that throws: keep what is plainly readable.
-    return JSON.stringify(entry.map((item) => (typeof item === 'string' ? item : String(item))));
+    return JSON.stringify(entry.map((item) => (typeof item === 'string' ? item : textOf(item))));
   }
 }

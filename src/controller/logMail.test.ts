@@ -70,6 +70,26 @@ describe('logMailUrl', () => {
     ]);
   });
 
+  it('writes a failure that has no text form, even as a map key or beside a throwing getter', () => {
+    const noText: unknown = Object.create(null);
+    const throwing = {
+      get x(): never {
+        throw new Error('getter');
+      },
+    };
+    const entries: LogEntry[] = [
+      ['t', 'error', 'key', new Map([[[noText], 1]])],
+      ['u', 'error', 'fallback', throwing, noText],
+    ];
+    const lines = bodyOf(logMailUrl(entries, { to, appVersion: '7.1.1', now }))
+      .split('\n')
+      .slice(3, -1);
+    expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
+      ['t', 'error', 'key', { '[object]': 1 }],
+      ['u', 'error', 'fallback', '[object Object]', '[object]'],
+    ]);
+  });
+
   it('writes an object of a class with its fields, but one held inside it by its class name', () => {
     class Central {
       calls = [1, 2, 3];

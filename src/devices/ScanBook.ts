@@ -26,6 +26,26 @@ export class ScanBook {
   stoppedEarly: ActiveScan[][] = [];
   /** The one scan-stopped handler, installed while any scan is active. */
   listener: Subscription | undefined;
+  /** Stop requests the central has not answered yet. */
+  stopsInFlight = 0;
+  /**
+   * Scan requests held back until those stops are answered: a central may act on a quick start
+   * before a slow stop, and the stop would then end the new scan without a word.
+   */
+  afterStops: (() => void)[] = [];
+
+  /** Runs `request` now, or once every stop in flight has been answered. */
+  whenStopped(request: () => void): void {
+    if (this.stopsInFlight === 0) request();
+    else this.afterStops.push(request);
+  }
+
+  /** A stop request has been answered, either way. */
+  stopAnswered(): void {
+    this.stopsInFlight = Math.max(0, this.stopsInFlight - 1);
+    if (this.stopsInFlight > 0) return;
+    for (const request of this.afterStops.splice(0)) request();
+  }
 
   /** Forgets a scan and its handlers. */
   drop(scan: ActiveScan): void {
@@ -45,10 +65,24 @@ export class ScanBook {
     return this.stoppedEarly.some((stopped) => stopped.includes(scan));
   }
 
-  /** Notes an early stop of the scans under way; their scan-stopped event is still to come. */
-  stopEarly(): void {
+  /**
+   * Notes an early stop of the scans under way; their scan-stopped event is still to come. Answers
+   * the scans it stops, for `stopFailed`.
+   */
+  stopEarly(): ActiveScan[] | undefined {
     const stopped = this.active.filter((active) => !this.stoppedEarly.flat().includes(active));
-    if (stopped.length > 0) this.stoppedEarly.push(stopped);
+    if (stopped.length === 0) return undefined;
+    this.stoppedEarly.push(stopped);
+    return stopped;
+  }
+
+  /**
+   * The central refused an early stop: no event will come for it. Its scans end with the next
+   * scan-stopped event, as scans under way; left waiting, they would take the next stop's event
+   * and leave the scan that replaced them running in the book for ever.
+   */
+  stopFailed(stopped: ActiveScan[] | undefined): void {
+    this.stoppedEarly = this.stoppedEarly.filter((entry) => entry !== stopped);
   }
 
   /**

@@ -485,3 +485,59 @@ describe('a scan stopped before it has started', () => {
     expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
   });
 });
+
+describe('a stop the central refuses', () => {
+  it('holds no later run back: Reconnect still connects the bed', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(215);
+    const { manager } = bed;
+    const { ble } = bed.platform;
+    expect(ble.scanning).toBe(true);
+    ble.failNext('stopScan');
+    // Reconnect while the first run still scans: its stop fails, the new run's scan replaces it.
+    manager.disconnectAll();
+    manager.connectToPair();
+    await advance(2000);
+    expect([...manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    await advance(20_000);
+    expect(manager.connecting_to_pair).toBe(false);
+
+    ble.dropLink(LEFT);
+    manager.connectToPair();
+    await advance(2000);
+    expect(manager.devices.has(LEFT)).toBe(true);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
+});
+
+describe('a stop still on its way when the next scan starts', () => {
+  it('does not leave the new run waiting for ever: the scan is asked for once the stop is done', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(2300);
+    const { manager } = bed;
+    const { ble } = bed.platform;
+    // Starting a scan is quicker than stopping one, so a stop could end the scan asked after it.
+    ble.setLatency('scan', 0);
+    ble.dropLink(LEFT);
+    manager.connectToPair();
+    await advance(0);
+    manager.disconnectAll();
+    manager.connectToPair();
+    await advance(3000);
+    expect([...manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(manager.scanning).toBe(false);
+    expect(manager.connecting_to_pair).toBe(false);
+  });
+});
+
+describe('a bed whose stored model no control screen draws', () => {
+  it.each([
+    ['no model', '{}'],
+    ['an unknown model', JSON.stringify(twoBaseBed({ model: 'ZN9' }))],
+  ])('as the only bed (%s) shows My Beds, not the splash screen for ever', async (_, text) => {
+    const bed = startBed({ stored: { [PAIR_ID]: text } });
+    await advance(300);
+    expect(bed.nav.names).toEqual(['My Beds']);
+    expect(bed.logged('controlScreen() no control screen for the stored model')).toHaveLength(1);
+  });
+});

@@ -30,6 +30,12 @@ function endConnectionRun(ctx: DeviceContext): void {
   }
 }
 
+/**
+ * Where a bed goes whose stored model no control screen draws: the list of beds, from which it can
+ * be changed or deleted, rather than nowhere (the only bed would leave the splash screen up).
+ */
+const UNDRAWN_BED_SCREEN: ScreenName = 'My Beds';
+
 /** Makes a bed current and connects to its bases; only with the adapter on. */
 export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName): void {
   const { log, state } = ctx;
@@ -40,15 +46,15 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   }
   const pair = state.configuredPairs.get(id);
   if (!pair) throw unknownPairId(id);
-  // Choosing a bed to control leaves any setup begun before.
+  // Choosing a bed to control leaves any setup begun before, and the side test's rising head.
   state.setupStart = 0;
+  endTestMotions(ctx);
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
     // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).
     const wanted = wantedDevices(pair);
     if (!wanted.every((device) => state.devices.has(device))) connectToPair(ctx);
-    const screen = controlScreen(pair, log);
-    if (screen) ctx.navigate(screen);
+    ctx.navigate(controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
     return;
   }
   if (state.currentPair !== '') {
@@ -62,8 +68,7 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   endConnectionRun(ctx);
   state.currentPair = id;
   connectToPair(ctx);
-  const screen = nextScreen ?? controlScreen(pair, log);
-  if (screen) ctx.navigate(screen);
+  ctx.navigate(nextScreen ?? controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
 }
 
 /** Starts a connection run for the current bed, unless one is going on. */

@@ -39,14 +39,23 @@ function onScanStopped(ctx: DeviceContext): void {
 }
 
 /** Asks the central to stop scanning; a failure is logged and the scan runs out its time. */
-function requestStop(ctx: DeviceContext): void {
+function requestStop(ctx: DeviceContext, stopped: ActiveScan[] | undefined): void {
+  const { scans } = ctx;
   const failed = (error: unknown): void => {
     ctx.log('error', 'DeviceManager::stopScan() stop failed', error);
+    scans.stopFailed(stopped);
   };
+  scans.stopsInFlight += 1;
   try {
-    ctx.platform.ble.stopScan().catch(failed);
+    ctx.platform.ble
+      .stopScan()
+      .catch(failed)
+      .finally(() => {
+        scans.stopAnswered();
+      });
   } catch (error) {
     failed(error);
+    scans.stopAnswered();
   }
 }
 
@@ -61,8 +70,14 @@ function endStoppedScan(ctx: DeviceContext, active: ActiveScan): void {
   }
   // Left running, it would turn the next scan away for its whole time.
   ctx.log('log', 'DeviceManager::scan() scan started after its stop; stopping it');
-  if (!scans.isStopping(active)) scans.stoppedEarly.push([active]);
-  requestStop(ctx);
+  // A stop already waiting for its event covers it; should this one fail, that event still comes.
+  if (scans.isStopping(active)) {
+    requestStop(ctx, undefined);
+    return;
+  }
+  const stopped = [active];
+  scans.stoppedEarly.push(stopped);
+  requestStop(ctx, stopped);
 }
 
 function onScanStarted(ctx: DeviceContext, active: ActiveScan): void {
@@ -78,6 +93,29 @@ function onScanStarted(ctx: DeviceContext, active: ActiveScan): void {
   const { callback } = active;
   ctx.log('log', 'DeviceManager::scan() scan started. callback:', typeof callback, callback);
   active.notify(true);
+}
+
+function askCentral(
+  ctx: DeviceContext,
+  active: ActiveScan,
+  seconds: number,
+  duplicates: boolean,
+  refused: (message: string, error: unknown) => void,
+): void {
+  // Ended while it waited for a stop: nothing to ask for.
+  if (!ctx.scans.active.includes(active)) return;
+  try {
+    ctx.platform.ble.scan([], seconds, duplicates).then(
+      () => {
+        onScanStarted(ctx, active);
+      },
+      (error: unknown) => {
+        refused('DeviceManager::scan() scan refused', error);
+      },
+    );
+  } catch (error) {
+    refused('DeviceManager::scan() scan failed', error);
+  }
 }
 
 /** Asks the central for the scan; a refused or failed request ends it so nobody waits for ever. */
@@ -107,14 +145,9 @@ function requestScan(
         onScanStopped(ctx);
       }),
     );
-    ble.scan([], seconds, duplicates).then(
-      () => {
-        onScanStarted(ctx, active);
-      },
-      (error: unknown) => {
-        refused('DeviceManager::scan() scan refused', error);
-      },
-    );
+    scans.whenStopped(() => {
+      askCentral(ctx, active, seconds, duplicates, refused);
+    });
   } catch (error) {
     refused('DeviceManager::scan() scan failed', error);
   }
@@ -164,8 +197,7 @@ export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   // A scan asked for but not yet confirmed cannot be stopped yet; it stops once it starts.
   for (const active of ctx.scans.active) if (!active.started) active.stopOnStart = true;
   if (!state.scanning) return;
-  ctx.scans.stopEarly();
-  requestStop(ctx);
+  requestStop(ctx, ctx.scans.stopEarly());
   state.scanning = false;
   log('log', 'DeviceManager::stopScan()');
   if (wanted === undefined) ctx.setStatus('done');

@@ -1,4 +1,4 @@
-import { LEFT } from '../testing/beds';
+import { LEFT, oneBaseBed, PAIR_ID, RIGHT } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
@@ -141,14 +141,18 @@ describe('a base that the head-up packets do not reach', () => {
   });
 });
 
-it('stops the rising head at once when the app leaves the foreground mid-test', async () => {
-  const bed = startBed();
+it.each<[string, (bed: TestApp) => void]>([
+  ['the app leaves the foreground', (bed) => bed.platform.lifecycle.emit('background')],
+  ['a bed is chosen instead', (bed) => bed.manager.setPair(PAIR_ID)],
+])('stops the rising head at once when %s mid-test', async (_, leave) => {
+  const bed = startBed({ pairs: { [PAIR_ID]: oneBaseBed({ sleeper1Device: RIGHT }) } });
   await advance(300);
+  bed.manager.startNewPair();
   bed.manager.newPair = { type: 'std', model: 'ZN300' };
   bed.manager.testDevice(LEFT, 'BASE-LEFT');
   await advance(100 + 50 + 500);
   expect(bed.commands(LEFT)).toContain('head.position_up');
-  bed.platform.lifecycle.emit('background');
+  leave(bed);
   await advance(20);
   bed.base(LEFT).clearPackets();
   await advance(1000);

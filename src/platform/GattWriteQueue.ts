@@ -1,6 +1,7 @@
 // One GATT operation in flight per device. A radio that is slow or congested takes writes more
 // slowly than a held motion makes them; left to queue, they would go on moving the bed long after
 // the release. So a motion packet waits only while its hold lasts, and only the newest one waits.
+import { asError } from './asError';
 
 interface QueuedWrite {
   send: () => Promise<void>;
@@ -79,7 +80,7 @@ export class GattWriteQueue {
     try {
       sending = write.send();
     } catch (error) {
-      sending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      sending = Promise.reject(asError(error));
     }
     sending.then(
       () => {
@@ -87,7 +88,7 @@ export class GattWriteQueue {
         done();
       },
       (error: unknown) => {
-        write.reject(error instanceof Error ? error : new Error(String(error)));
+        write.reject(asError(error));
         done();
       },
     );

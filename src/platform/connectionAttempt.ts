@@ -1,6 +1,7 @@
 // Connection attempts as a phone's radio makes them: Android often fails the first attempt after
 // a scan with GATT status 133 (or a kin of it), and a second one a moment later succeeds; and an
 // attempt may never complete at all. The centrals retry the first kind once and bound every try.
+import { asError } from './asError';
 
 /** GATT statuses that a second attempt usually cures: 133 GATT_ERROR, 8 supervision timeout,
  * 62 failed to establish, 147 connection timeout. */
@@ -59,7 +60,7 @@ function withinBound(host: AttemptHost): Promise<void> {
         if (settled) return;
         settled = true;
         stopTimer();
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(asError(error));
       },
     );
   });

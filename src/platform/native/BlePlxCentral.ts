@@ -1,5 +1,6 @@
 import { BleManager } from 'react-native-ble-plx';
 
+import { asError } from '../asError';
 import { CentralEmitter } from '../CentralEmitter';
 import { connectWithRetry } from '../connectionAttempt';
 import { normalisedRecord } from '../discoveredRecord';
@@ -265,7 +266,7 @@ export class BlePlxCentral implements BleCentral {
     try {
       value = bytesToBase64(bytes);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
     const motion = options?.whileHeld !== undefined;
     return this.writes.enqueue(
