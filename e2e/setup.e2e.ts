@@ -40,8 +40,6 @@ for (const size of [phone, wide]) {
   test(`sets up a Queen split bed on the simulated bases, telling them apart by their heads (${String(size.width)} wide)`, async ({
     page,
   }) => {
-    // The whole setup, with a picture and an audit of each of its eleven screens.
-    test.setTimeout(60_000);
     await page.setViewportSize(size);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
