@@ -73,7 +73,17 @@ export class ScanBook {
     const stopped = this.active.filter((active) => !this.stoppedEarly.flat().includes(active));
     if (stopped.length === 0) return undefined;
     this.stoppedEarly.push(stopped);
+    for (const scan of stopped) ScanBook.silence(scan);
     return stopped;
+  }
+
+  /**
+   * A stopped scan takes no more advertisements, though its end is still to come: a late find of
+   * the setup search would put a base back into the list that the next connection run has just
+   * emptied, and the run would refuse that base as already listed.
+   */
+  static silence(scan: ActiveScan): void {
+    for (const subscription of scan.subscriptions.splice(0)) subscription.remove();
   }
 
   /**

@@ -202,6 +202,20 @@ describe('the setup search', () => {
     expect(log).toContain('DeviceManager::scanForNewDevices() incompatible device hp "Headphones"');
   });
 
+  it('stopped early, takes no more advertisements while the stop is on its way', async () => {
+    const bed = await idleApp();
+    bed.manager.scanForNewDevices();
+    await advance(300);
+    expect(bed.manager._scanResults).toHaveLength(2);
+    bed.platform.ble.setLatency('stopScan', 300);
+    bed.manager.stopScan();
+    // A connection run empties the list; a late find would put a base back and have the run
+    // refuse it as already listed.
+    bed.manager._scanResults = [];
+    await advance(400);
+    expect(bed.manager._scanResults).toEqual([]);
+  });
+
   it('keeps the results of an earlier search', async () => {
     const bed = await idleApp();
     bed.manager.scanForNewDevices(undefined, undefined, 1);

@@ -2,7 +2,7 @@ import type { DiscoveredDevice } from '../platform/types';
 
 import { isDeviceCompatible, localNameOf } from './compatibility';
 import { logged, text, wantedDevices, type ConnectionStatus, type DeviceContext } from './context';
-import type { ActiveScan } from './ScanBook';
+import { type ActiveScan, ScanBook } from './ScanBook';
 
 export type DeviceFoundHandler = (device: DiscoveredDevice) => void;
 export type ScanStateHandler = (scanning: boolean) => void;
@@ -77,6 +77,7 @@ function endStoppedScan(ctx: DeviceContext, active: ActiveScan): void {
   }
   const stopped = [active];
   scans.stoppedEarly.push(stopped);
+  ScanBook.silence(active);
   requestStop(ctx, stopped);
 }
 
