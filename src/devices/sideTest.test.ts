@@ -144,17 +144,26 @@ describe('a base that the head-up packets do not reach', () => {
 it.each<[string, (bed: TestApp) => void]>([
   ['the app leaves the foreground', (bed) => bed.platform.lifecycle.emit('background')],
   ['a bed is chosen instead', (bed) => bed.manager.setPair(PAIR_ID)],
-])('stops the rising head at once when %s mid-test', async (_, leave) => {
-  const bed = startBed({ pairs: { [PAIR_ID]: oneBaseBed({ sleeper1Device: RIGHT }) } });
-  await advance(300);
-  bed.manager.startNewPair();
-  bed.manager.newPair = { type: 'std', model: 'ZN300' };
-  bed.manager.testDevice(LEFT, 'BASE-LEFT');
-  await advance(100 + 50 + 500);
-  expect(bed.commands(LEFT)).toContain('head.position_up');
-  leave(bed);
-  await advance(20);
-  bed.base(LEFT).clearPackets();
-  await advance(1000);
-  expect(bed.commands(LEFT)).toEqual([]);
-});
+])(
+  'stops the rising head at once, asks nothing and lets the base go when %s mid-test',
+  async (_, leave) => {
+    const bed = startBed({ pairs: { [PAIR_ID]: oneBaseBed({ sleeper1Device: RIGHT }) } });
+    await advance(300);
+    bed.manager.startNewPair();
+    bed.manager.newPair = { type: 'std', model: 'ZN300' };
+    const statuses: string[] = [];
+    bed.manager.testDevice(LEFT, 'BASE-LEFT', (status) => statuses.push(status));
+    await advance(100 + 50 + 500);
+    expect(bed.commands(LEFT)).toContain('head.position_up');
+    leave(bed);
+    await advance(20);
+    bed.base(LEFT).clearPackets();
+    await advance(1000);
+    expect(bed.commands(LEFT)).toEqual([]);
+    // The question would come later, over whatever screen is up, about a test the user left.
+    await advance(2000);
+    expect(bed.platform.dialogs.current).toBeUndefined();
+    expect(statuses.at(-1)).toBe('Test');
+    expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
+  },
+);

@@ -34,9 +34,13 @@ function oneBase(type: unknown, model: unknown): boolean {
   return type === 'std' || model === SPLIT_HEAD_MODEL_ID;
 }
 
-/** Ends the head motion of every side test under way, as leaving the app ends every motion. */
+/**
+ * Ends every side test under way, as leaving the app ends every motion: its head stops at once, and
+ * it asks nothing when its two seconds are up.
+ */
 export function endTestMotions(ctx: DeviceContext): void {
   for (const base of ctx.testBases) base.cancelRepeat();
+  ctx.testBases.clear();
 }
 
 /** Records the tested base as the given sleeper's, in the bed being set up. */
@@ -118,8 +122,13 @@ function raiseHead(
   ctx.testBases.add(base);
   try {
     base.connectionTest(() => {
-      ctx.testBases.delete(base);
+      const ended = !ctx.testBases.delete(base);
       setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
+      if (ended) {
+        ctx.log('info', 'DeviceManager::testDevice() test ended before its question', test.id);
+        call(test.onStatus, 'Test');
+        return;
+      }
       if (outcomes.succeeded === 0 && outcomes.failed > 0) {
         // The head never rose: asking whether it did would record a guess.
         ctx.log('error', 'DeviceManager::testDevice() the base could not be reached', test.id);
