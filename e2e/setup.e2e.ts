@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { nameQueenSplitBed, phone, seeScreen, testBase, wide } from './journey';
+import { nameQueenSplitBed, phone, queenSplit, seeScreen, testBase, wide } from './journey';
 
 test('the page is dark from its first frame, before the app has drawn', async ({ page }) => {
   // Hold the script back: what shows meanwhile is the page alone.
@@ -71,21 +71,8 @@ for (const size of [phone, wide]) {
         .filter((key) => key.includes('-'))
         .map((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>),
     );
-    expect(stored).toEqual([
-      {
-        size: 'qn',
-        singleSleeper: false,
-        type: 'sp',
-        model: 'ZN300',
-        sleeper1Name: 'Ann',
-        sleeper2Name: 'Bob',
-        name: 'Our bed',
-        sleeper1Device: 'sim-base-1',
-        sleeper1DeviceName: 'NRV-SIM-1',
-        sleeper2Device: 'sim-base-2',
-        sleeper2DeviceName: 'NRV-SIM-2',
-      },
-    ]);
+    // Field by field: the very record the other journeys seed.
+    expect(stored).toEqual([queenSplit]);
     await expect(page.getByRole('button', { name: 'Base connected indicator' })).toBeVisible({
       timeout: 15_000,
     });
