@@ -184,6 +184,10 @@ export async function measureEmulatedLink({ appUrl, errors }) {
     const times = await holdHeadUp(page, emulation.bases[0]);
     const hold = cadence(times);
     return { figures: linkFigures(hold), details: { times, hold } };
+  } catch (error) {
+    // A browser without the emulation costs these rows only, not the run's other figures.
+    errors.push(`The hold over the emulated link was not measured: ${error.message}`);
+    return { figures: [], details: {} };
   } finally {
     await browser.close();
   }
