@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark in one run, one table, and bench/results.json.
-// Browser figures come from the exported web app in headless Chromium on the simulated bed.
+// Browser figures come from the exported web app in headless Chromium on the simulated bed, but
+// for one hold over Chromium's emulated Bluetooth link.
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 
 import { launchBrowser, serveFolder } from './harness/browser.mjs';
 import { measureConnection } from './harness/connection.mjs';
+import { measureEmulatedLink } from './harness/emulatedLink.mjs';
 import { exportApp, exportBlank } from './harness/exports.mjs';
 import { table, writeResults } from './harness/figures.mjs';
 import { measureHolds } from './harness/hold.mjs';
@@ -34,6 +36,11 @@ try {
   const holds = await measureHolds(run);
   figures.push(...holds.figures);
   details.holds = holds.details;
+
+  step('A hold over the emulated Bluetooth link');
+  const link = await measureEmulatedLink(run);
+  figures.push(...link.figures);
+  details.emulatedLink = link.details;
 
   step('Start-up');
   const startup = await measureStartup({ ...run, withControl: holds.available });
