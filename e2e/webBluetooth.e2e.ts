@@ -47,9 +47,7 @@ test('a Queen split bed set up through the chooser, held side by side, synced, d
   page,
   bases,
 }) => {
-  const [left, right] = bases.all;
-  if (!left || !right) throw new Error('Two emulated bases are needed');
-  await setUpQueenSplit(page, bases);
+  const [left, right] = await setUpQueenSplit(page, bases);
   const pairs = await storedPairs(page);
   const [record] = Object.values(pairs);
   expect(record).toMatchObject({
@@ -141,9 +139,7 @@ test.describe('with a base that answers its writes', () => {
     page,
     bases,
   }) => {
-    const [left, right] = bases.all;
-    if (!left || !right) throw new Error('Two emulated bases are needed');
-    await setUpQueenSplit(page, bases);
+    const [left] = await setUpQueenSplit(page, bases);
     const pairs = await storedPairs(page);
 
     await test.step('a write the base refuses is logged; the next hold goes through', async () => {

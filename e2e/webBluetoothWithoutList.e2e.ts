@@ -10,9 +10,7 @@ test('without getDevices, "Reconnect" on the control screen brings each base bac
   page,
   bases,
 }) => {
-  const [left, right] = bases.all;
-  if (!left || !right) throw new Error('Two emulated bases are needed');
-  await setUpQueenSplit(page, bases);
+  const [left, right] = await setUpQueenSplit(page, bases);
   expect(
     await page.evaluate(
       () => 'bluetooth' in navigator && !('getDevices' in (navigator.bluetooth as object)),
