@@ -73,16 +73,24 @@ export type SetupAppDriver = ReturnType<typeof setupAppDriver>;
 function setupAppDriver(platform: SimulatedPlatform) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const later = (ms: number) => act(() => advance(ms));
+  /** Presses the button (or radio row) with this accessibility label. */
+  const press = async (label: string, role: 'button' | 'radio' = 'button') => {
+    await user.press(screen.getByRole(role, { name: label }));
+    await later(0);
+  };
   return {
     platform,
     user,
     later,
     screenName: () => currentScreen(),
     stack: () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name),
-    /** Presses the button (or radio row) with this accessibility label. */
-    press: async (label: string, role: 'button' | 'radio' = 'button') => {
-      await user.press(screen.getByRole(role, { name: label }));
-      await later(0);
+    press,
+    /** Chooses a row on each choice step, pressing Next after each. */
+    choose: async (...rows: string[]) => {
+      for (const row of rows) {
+        await press(row, 'radio');
+        await press('Next');
+      }
     },
     /** Replaces a field's text, as typing it would, focus and blur included. */
     typeInto: async (label: string, text: string) => {

@@ -11,14 +11,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Chooses a row on each choice step, pressing Next after each. */
-async function choose(app: SetupAppDriver, ...rows: string[]) {
-  for (const row of rows) {
-    await app.press(row, 'radio');
-    await app.press('Next');
-  }
-}
-
 /** Presses the Test button of one listed base and lets its head rise until the question comes. */
 async function testBase(app: SetupAppDriver, name: string) {
   const row = screen.getByLabelText(`${name} - discovered device`);
@@ -39,7 +31,7 @@ it('sets up a Queen split bed from "Connect Bed" to its control screen', async (
   const app = await drawSetupApp();
   expect(app.screenName()).toBe('ConnectBed');
   await app.press('Connect Bed');
-  await choose(app, 'Queen', 'Split', 'ZN300');
+  await app.choose('Queen', 'Split', 'ZN300');
   expect(app.screenName()).toBe('Setup Side Names');
 
   await app.typeInto("Left side sleeper's name", 'Ann');
@@ -119,7 +111,7 @@ it('sets up a Queen split bed from "Connect Bed" to its control screen', async (
 it('sets up a Twin: no type step, type "std", one name and the yes/no test', async () => {
   const app = await drawSetupApp({ blePerm: '1' });
   await app.press('Connect Bed');
-  await choose(app, 'Twin');
+  await app.choose('Twin');
   expect(app.screenName()).toBe('Setup Model');
   expect(BTApp.DeviceManager.newPair).toMatchObject({
     size: 'tw',
@@ -127,7 +119,7 @@ it('sets up a Twin: no type step, type "std", one name and the yes/no test', asy
     type: 'std',
   });
   expect(screen.queryByRole('radio', { name: 'ZN300SH' })).toBeNull();
-  await choose(app, 'ZN100');
+  await app.choose('ZN100');
 
   expect(screen.getByRole('header', { name: 'What is Your Name?' })).toBeOnTheScreen();
   // The one field keeps its text when focused.
@@ -166,11 +158,11 @@ it('sets up a split-head ZN300SH on its one base, marked "both"', async () => {
   for (const type of ['Standard', 'Split Head', 'Split']) {
     expect(screen.getByRole('radio', { name: type })).toBeEnabled();
   }
-  await choose(app, 'Split Head');
+  await app.choose('Split Head');
   expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel as string)).toEqual(
     ['ZN100', 'ZN200', 'ZN300', 'ZN300SH', 'ZN500'],
   );
-  await choose(app, 'ZN300SH');
+  await app.choose('ZN300SH');
   await app.press('Next');
   await app.press('Next');
   expect(BTApp.DeviceManager.newPair).toMatchObject({

@@ -14,13 +14,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function choose(app: SetupAppDriver, ...rows: string[]) {
-  for (const row of rows) {
-    await app.press(row, 'radio');
-    await app.press('Next');
-  }
-}
-
 /** Holds every answer of `object[method]` until the returned release is called. */
 function hold<T extends object>(object: T, method: keyof T): () => void {
   let release: () => void = () => undefined;
@@ -38,7 +31,7 @@ function hold<T extends object>(object: T, method: keyof T): () => void {
 /** From "Connect Bed" through names and bed name, to the screen after "Setup Bed Name". */
 async function setUpTo(app: SetupAppDriver, ...rows: string[]) {
   await app.press('Connect Bed');
-  await choose(app, ...rows);
+  await app.choose(...rows);
   await app.press('Next');
   await app.press('Next');
   await app.later(100);
@@ -99,7 +92,7 @@ describe('the side names', () => {
   it('moves from the left field to the right one before it writes both names', async () => {
     const app = await drawSetupApp({ blePerm: '1' });
     await app.press('Connect Bed');
-    await choose(app, 'Queen', 'Split', 'ZN200');
+    await app.choose('Queen', 'Split', 'ZN200');
     const left = screen.getByLabelText("Left side sleeper's name");
     const right = screen.getByLabelText("Right side sleeper's name");
     await act(() => fireEvent(left, 'focus'));
@@ -126,7 +119,7 @@ describe('the side names', () => {
   it('asks for the permission once however often Next is pressed', async () => {
     const app = await drawSetupApp();
     await app.press('Connect Bed');
-    await choose(app, 'Twin', 'ZN300');
+    await app.choose('Twin', 'ZN300');
     await app.press('Next');
     const { permissions } = app.platform;
     const release = hold(permissions, 'check');
