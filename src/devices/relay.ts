@@ -7,13 +7,6 @@ import type { PairRecord } from './pairRecord';
 /** The side-selection codes: "1" and "2" one side, "3" both, "4" and "5" a side with both feet. */
 export type SideCode = '1' | '2' | '3' | '4' | '5';
 
-const sideCodes: ReadonlySet<string> = new Set<SideCode>(['1', '2', '3', '4', '5']);
-
-/** Narrows a code that arrived at run time (a test screen's list) to one the relay knows. */
-export function isSideCode(code: string): code is SideCode {
-  return sideCodes.has(code);
-}
-
 /** On the split-head base the code picks a head: "3" both, "5" the second, any other the first. */
 function splitHeadOperation(code: SideCode, name: BaseOperationName): string {
   if (code === '3') {
