@@ -51,10 +51,15 @@ export class ScanRunner {
     return scan && { ...scan, serviceUUIDs: [...scan.serviceUUIDs] };
   }
 
-  begin(settings: ScanSettings): void {
+  /**
+   * `startedAt` is when the radio began to listen, now unless told. The radio and the bases keep
+   * their own time: a page too busy to take the start on time does not put their advertising
+   * back, and the advertisements that came meanwhile wait for the page.
+   */
+  begin(settings: ScanSettings, startedAt?: number): void {
     // A new scan replaces a running one, as a platform central does.
     if (this.running) this.stopTimer(this.running);
-    const now = this.host.clock();
+    const now = Math.min(startedAt ?? Infinity, this.host.clock());
     const muted = this.beyondLimit(now);
     if (!muted) this.starts.push(now);
     const scan: RunningScan = {
@@ -90,9 +95,11 @@ export class ScanRunner {
     this.running = undefined;
   }
 
-  private scheduleAdvertising(scan: RunningScan, now: number): void {
-    const next = Math.min(now + this.host.advertisingIntervalMs(), scan.endsAt);
-    scan.cancelTimer = this.host.timers.after(Math.max(0, next - now), () => {
+  /** The next advertising round one interval after the round due at `dueAt`. */
+  private scheduleAdvertising(scan: RunningScan, dueAt: number): void {
+    const interval = this.host.advertisingIntervalMs();
+    const next = Math.min(dueAt + interval, scan.endsAt);
+    scan.cancelTimer = this.host.timers.after(Math.max(0, next - this.host.clock()), () => {
       scan.cancelTimer = undefined;
       if (this.running !== scan) return;
       const at = this.host.clock();
@@ -101,7 +108,9 @@ export class ScanRunner {
         return;
       }
       this.advertise(scan);
-      if (this.running === scan) this.scheduleAdvertising(scan, at);
+      // Rounds missed while the page was busy are one report, not a burst of them.
+      const missed = interval > 0 ? Math.floor((at - next) / interval) : 0;
+      if (this.running === scan) this.scheduleAdvertising(scan, next + missed * interval);
     });
   }
 

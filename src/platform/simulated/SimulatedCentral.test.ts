@@ -1,4 +1,4 @@
-import { advance } from '../../testing/fakeTime';
+import { advance, stall } from '../../testing/fakeTime';
 import type { DiscoveredDevice } from '../types';
 
 import { defaultWorldBases } from './defaultWorld';
@@ -45,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -64,6 +65,23 @@ describe('SimulatedCentral scanning', () => {
     ]);
     expect(seen.filter((e) => !e.includes('found'))).toEqual(['1010 stopped']);
     expect(central.scanning).toBe(false);
+  });
+
+  it('keeps the bases advertising on their own time while the page is too busy to listen', async () => {
+    const central = world();
+    const seen = record(central);
+    void central.scan([], 1, true);
+    // The start comes due at 10 ms while the page is busy until 90 ms: the radio listens from 10.
+    stall(80);
+    await advance(40);
+    // Busy across two more rounds: the one waiting is reported once, and the grid holds.
+    stall(250);
+    await advance(200);
+    expect(seen.filter((e) => e.endsWith('found sim-base-1'))).toEqual([
+      '110 found sim-base-1',
+      '460 found sim-base-1',
+      '510 found sim-base-1',
+    ]);
   });
 
   it('reports each device once per scan without duplicates', async () => {

@@ -386,17 +386,24 @@ export class SimulatedCentral implements BleCentral {
   // ---- Inside ----
 
   // Settles after the operation's latency: with the queued failure if there is one, else with
-  // what `work` answers or throws then.
-  private later<T>(operation: CentralOperation, id: string | undefined, work: () => T): Promise<T> {
+  // what `work` answers or throws then. `work` learns when the radio finished the operation, which
+  // is earlier than now when the page's thread was busy as the latency ran out.
+  private later<T>(
+    operation: CentralOperation,
+    id: string | undefined,
+    work: (doneAt: number) => T,
+  ): Promise<T> {
     const failure = this.failures.take(operation, id);
+    const latency = this.latencies[operation];
+    const doneAt = this.clock() + latency;
     return new Promise<T>((resolve, reject) => {
-      this.timers.after(this.latencies[operation], () => {
+      this.timers.after(latency, () => {
         if (failure) {
           reject(failure);
           return;
         }
         try {
-          resolve(work());
+          resolve(work(doneAt));
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
@@ -405,10 +412,10 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private startScan(settings: ScanSettings): Promise<void> {
-    return this.later('scan', undefined, () => {
+    return this.later('scan', undefined, (startedAt) => {
       this.requireAdapterOn();
       if (this.scanLimit === 'android') this.spacer.started();
-      this.scanner.begin(settings);
+      this.scanner.begin(settings, startedAt);
     });
   }
 
