@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SideCode } from '../../devices/relay';
@@ -15,8 +16,16 @@ export interface ControlRowProps {
   onLightToggled: () => void;
 }
 
-/** One row of a control screen's layout, each item drawn in its own kind of control. */
-export function ControlRow({ items, lightOn, onLightToggled, ...sent }: ControlRowProps) {
+/**
+ * One row of a control screen's layout, each item drawn in its own kind of control. Drawn again
+ * only when its props change, as the position controllers are.
+ */
+export const ControlRow = memo(function ControlRow({
+  items,
+  lightOn,
+  onLightToggled,
+  ...sent
+}: ControlRowProps) {
   // A row of text buttons takes one height, though some texts wrap onto two lines.
   const even = items.every((item) => item.look === 'preset');
   return (
@@ -37,7 +46,7 @@ export function ControlRow({ items, lightOn, onLightToggled, ...sent }: ControlR
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

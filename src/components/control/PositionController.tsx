@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PictureName } from '../../assets/images/pictures';
@@ -36,8 +37,12 @@ export interface PositionControllerProps {
   disabled?: boolean;
 }
 
-/** Hold-to-move for one part: it moves while up or down is held, and stops on every way out. */
-export function PositionController({
+/**
+ * Hold-to-move for one part: it moves while up or down is held, and stops on every way out. Drawn
+ * again only when its props change: a status change that leaves `disabled` as it was (none to
+ * "scanning") costs the page no redraw of the controls while the bases' advertisements wait.
+ */
+export const PositionController = memo(function PositionController({
   control,
   selectedSide,
   disabled = false,
@@ -92,7 +97,7 @@ export function PositionController({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   controller: { alignItems: 'center', margin: 8 },

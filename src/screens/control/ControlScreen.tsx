@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useConnectionStatus } from '../../components/ConnectionStatus';
@@ -23,6 +23,10 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   const [lightOn, setLightOn] = useState(false);
   const disabled = useConnectionStatus() !== 'connected';
   const Header = splitHead ? SplitHeadHeader : ControlHeader;
+  // The same handler on every draw, so that the memoised rows are not drawn again for it.
+  const onLightToggled = useCallback(() => {
+    setLightOn((on) => !on);
+  }, []);
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
@@ -45,9 +49,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
           selectedSide={selectedSide}
           disabled={disabled}
           lightOn={lightOn}
-          onLightToggled={() => {
-            setLightOn((on) => !on);
-          }}
+          onLightToggled={onLightToggled}
         />
       ))}
     </ScrollView>
