@@ -30,16 +30,23 @@ async function runOnce(browser, url, { requested, errors }) {
     );
     if (!start || !end || connected.size !== 2)
       throw new Error('The connection run did not reach both bases');
-    return end.at - start.at;
+    // The calls' times count from the page's navigation start: `end.at` is what the user waits.
+    return { run: end.at - start.at, fromStart: end.at };
   } finally {
     await close();
   }
 }
 
+/**
+ * The run's own time against its goal, and, without a goal, the time from the page's navigation
+ * start to "connected": a change that only started the run later would show there.
+ */
 export async function measureConnection({ browser, appUrl, requested, errors }) {
-  const samples = [];
+  const runs = [];
   for (let run = 0; run < RUNS; run += 1)
-    samples.push(await runOnce(browser, appUrl, { requested, errors }));
+    runs.push(await runOnce(browser, appUrl, { requested, errors }));
+  const samples = runs.map((run) => run.run);
+  const fromStart = runs.map((run) => run.fromStart);
   const goal = 'at most 1.2x the serial minimum';
   return {
     samples,
@@ -63,6 +70,13 @@ export async function measureConnection({ browser, appUrl, requested, errors }) 
         referenceName: 'serial min.',
         goal,
         met: p99(samples) <= 1.2 * serialMinimum,
+      },
+      {
+        item: '4',
+        name: `connection, navigation start to connected (median of ${RUNS})`,
+        value: median(fromStart),
+        unit: 'ms',
+        note: 'start-up and the wait before the only bed is connected included',
       },
     ],
   };
