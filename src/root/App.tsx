@@ -11,13 +11,15 @@ import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
 import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
-import { useAppFonts } from './appFonts';
+import { loadAppFonts, useAppFonts } from './appFonts';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
 
 // The controller exists before the first draw; its start-up shows the first screen once the stack
 // is ready.
 installBTApp(createPlatform(), stackNavigator);
+// The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
+loadAppFonts().catch(() => undefined);
 
 /** The root: the connection status every screen reads, the app's fonts and the one screen stack. */
 export default function App() {

@@ -33,11 +33,11 @@ export function ScreenStack({ table }: { table: ScreenTable }) {
       documentTitle={{ formatter: () => 'Norvale' }}
     >
       <Stack.Navigator screenOptions={presentation}>
-        {registered.map(({ name, component, header }) => (
+        {registered.map(({ name, getComponent, header }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
+            getComponent={getComponent}
             options={{
               headerShown: header !== false,
               headerTitle: () => <Header title={name} />,

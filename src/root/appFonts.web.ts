@@ -12,33 +12,43 @@ import { asError } from '../platform/asError';
  */
 
 /** The app's two faces, under the family names the theme uses. */
-const faces: Readonly<Record<string, unknown>> = {
+const sources: Readonly<Record<string, unknown>> = {
   'Montserrat-Regular': Montserrat_400Regular,
   'Montserrat-SemiBold': Montserrat_600SemiBold,
 };
 
-function loadFace(family: string, source: unknown): Promise<unknown> {
-  if (typeof source !== 'string')
-    return Promise.reject(new Error(`No address for the font face ${family}`));
+let faces: readonly FontFace[] = [];
+let loading: Promise<unknown> | undefined;
+
+function addFace(family: string, source: unknown): FontFace {
+  if (typeof source !== 'string') throw new Error(`No address for the font face ${family}`);
   const face = new FontFace(family, `url(${JSON.stringify(source)})`);
   document.fonts.add(face);
-  return face.load();
+  return face;
 }
 
-// Started as the script runs, not when the root first draws.
-const loading = Promise.all(
-  Object.entries(faces).map(([family, source]) => loadFace(family, source)),
-);
+/** Starts loading the faces, once; answers when they are in. */
+export function loadAppFonts(): Promise<unknown> {
+  loading ??= (async () => {
+    faces = Object.entries(sources).map(([family, source]) => addFace(family, source));
+    await Promise.all(faces.map((face) => face.load()));
+  })();
+  return loading;
+}
+
+const allLoaded = (): boolean =>
+  faces.length > 0 && faces.every((face) => face.status === 'loaded');
 
 type FontState = readonly [loaded: boolean, error: Error | null];
 
 /** Whether the app's fonts are in, and why not if they never will be. */
 export function useAppFonts(): FontState {
-  const [state, setState] = useState<FontState>([false, null]);
+  // The files are usually in before the first draw: then the screens are drawn at once.
+  const [state, setState] = useState<FontState>(() => [allLoaded(), null]);
   useEffect(() => {
     let live = true;
-    loading.then(
-      () => live && setState([true, null]),
+    loadAppFonts().then(
+      () => live && setState((now) => (now[0] ? now : [true, null])),
       (error: unknown) => live && setState([false, asError(error)]),
     );
     return () => {
