@@ -26,7 +26,8 @@ test('the app shows its logo while it starts, then the welcome screen in its own
     await route.continue();
   });
 
-  await page.goto('/');
+  // The page's load event waits for the fonts it asked for, which are held.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByLabel('Norvale Logo')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toHaveCount(0);
 

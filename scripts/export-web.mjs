@@ -4,6 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { writePrecacheList } from './precache.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 
+// Drops the exports no module imports (see metro.config.js): about a tenth of the page's script.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 // `quiet` keeps the bundler's asset listing to itself unless the export fails.
 export function exportWeb({ quiet = false } = {}) {
   const result = spawnSync(
@@ -12,7 +15,7 @@ export function exportWeb({ quiet = false } = {}) {
     {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...treeShaking, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) {

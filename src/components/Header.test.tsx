@@ -22,8 +22,12 @@ function standIn(name: string) {
   return StandIn;
 }
 
-const table: ScreenTable = { 'Control ZN300': { component: standIn('Control ZN300') } };
-for (const name of names) table[name] = { component: standIn(name) };
+const zn300 = standIn('Control ZN300');
+const table: ScreenTable = { 'Control ZN300': { getComponent: () => zn300 } };
+for (const name of names) {
+  const shown = standIn(name);
+  table[name] = { getComponent: () => shown };
+}
 
 beforeEach(() => {
   const platform = createSimulatedPlatform();

@@ -1,7 +1,3 @@
-// Each face from its own module: the package's index would bundle all eighteen.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,20 +11,20 @@ import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
 import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
+import { loadAppFonts, useAppFonts } from './appFonts';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
 
 // The controller exists before the first draw; its start-up shows the first screen once the stack
 // is ready.
 installBTApp(createPlatform(), stackNavigator);
+// The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
+loadAppFonts().catch(() => undefined);
 
 /** The root: the connection status every screen reads, the app's fonts and the one screen stack. */
 export default function App() {
   const [status, setStatus] = useState<ConnectionStatus>();
-  const [fontsLoaded, fontError] = useFonts({
-    'Montserrat-Regular': Montserrat_400Regular,
-    'Montserrat-SemiBold': Montserrat_600SemiBold,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
 
   // Installed as soon as the root is drawn; the setter stays the same for the root's life.
   useLayoutEffect(() => {

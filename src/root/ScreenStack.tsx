@@ -1,16 +1,12 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 
 import { Header } from '../components/Header';
 import { Colors } from '../components/theme';
 import { navigationRef } from '../controller/navigation';
-import { type RootStackParamList, screenNames } from '../devices/screenNames';
+import { screenNames } from '../devices/screenNames';
 import type { ScreenTable } from '../screens/screenTable';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { presentation, Stack } from './stack';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -22,26 +18,6 @@ const theme: Theme = {
     text: Colors.White,
     primary: Colors.AccentColor,
   },
-};
-
-/** How every screen is presented: at once, with the shared header and no way back but the app's. */
-const presentation: NativeStackNavigationOptions = {
-  animation: 'none',
-  gestureEnabled: false,
-  headerBackVisible: false,
-  // The page's header draws a back button unless its left place is taken.
-  headerLeft: () => null,
-  headerShadowVisible: false,
-  headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: Colors.ScreenBackground },
-  contentStyle: { backgroundColor: Colors.ScreenBackground },
-  statusBarStyle: 'light',
-  // Still honoured below Android 15, where the app is not drawn edge to edge.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  statusBarBackgroundColor: Colors.ScreenBackground,
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  navigationBarColor: Colors.ScreenBackground,
-  navigationBarHidden: true,
 };
 
 /** The one screen stack, on the shared handle, registering the table's screens in screen order. */
@@ -57,11 +33,11 @@ export function ScreenStack({ table }: { table: ScreenTable }) {
       documentTitle={{ formatter: () => 'Norvale' }}
     >
       <Stack.Navigator screenOptions={presentation}>
-        {registered.map(({ name, component, header }) => (
+        {registered.map(({ name, getComponent, header }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
+            getComponent={getComponent}
             options={{
               headerShown: header !== false,
               headerTitle: () => <Header title={name} />,

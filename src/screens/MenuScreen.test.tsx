@@ -36,8 +36,11 @@ function standIn(name: string) {
   return StandIn;
 }
 
-const table: ScreenTable = { Menu: { component: MenuScreen } };
-for (const name of standIns) table[name] = { component: standIn(name) };
+const table: ScreenTable = { Menu: { getComponent: () => MenuScreen } };
+for (const name of standIns) {
+  const shown = standIn(name);
+  table[name] = { getComponent: () => shown };
+}
 
 let platform: SimulatedPlatform;
 

@@ -23,7 +23,11 @@ import { SetupSuccessScreen } from './setup/SetupSuccessScreen';
 import { SplashScreen } from './SplashScreen';
 
 export interface ScreenEntry {
-  component: ComponentType;
+  /**
+   * The screen's component, asked for when the screen is first drawn: the page's bundle runs a
+   * screen's code only then, so the first screen waits for none of the others.
+   */
+  getComponent: () => ComponentType;
   /** False: the screen has no header bar. */
   header?: boolean;
 }
@@ -33,23 +37,23 @@ export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
 
 /** The app's screens, one line each; the stack registers them in the order of the screen names. */
 export const screenTable: ScreenTable = {
-  SplashScreen: { component: SplashScreen, header: false },
-  Menu: { component: MenuScreen },
-  ConnectBed: { component: ConnectBed },
-  'Setup Size': { component: SetupSizeScreen },
-  'Setup Type': { component: SetupTypeScreen },
-  'Setup Model': { component: SetupModelScreen },
-  'Setup Bed Name': { component: SetupNameScreen },
-  'Setup Side Names': { component: SetupSideNamesScreen },
-  Permissions: { component: PermissionsScreen },
-  'Setup Search': { component: SetupSearchScreen },
-  'Setup Success': { component: SetupSuccessScreen },
-  'My Beds': { component: MyBedsScreen },
-  Settings: { component: SettingsScreen },
-  'Control ZN100': { component: ControlZN100Screen },
-  'Control ZN200': { component: ControlZN200Screen },
-  'Control ZN300': { component: ControlZN300Screen },
-  'Control ZN300SH': { component: ControlZN300SHScreen },
-  'Control ZN500': { component: ControlZN500Screen },
-  'Test.AllCommands': { component: TestAllCommandsScreen },
+  SplashScreen: { getComponent: () => SplashScreen, header: false },
+  Menu: { getComponent: () => MenuScreen },
+  ConnectBed: { getComponent: () => ConnectBed },
+  'Setup Size': { getComponent: () => SetupSizeScreen },
+  'Setup Type': { getComponent: () => SetupTypeScreen },
+  'Setup Model': { getComponent: () => SetupModelScreen },
+  'Setup Bed Name': { getComponent: () => SetupNameScreen },
+  'Setup Side Names': { getComponent: () => SetupSideNamesScreen },
+  Permissions: { getComponent: () => PermissionsScreen },
+  'Setup Search': { getComponent: () => SetupSearchScreen },
+  'Setup Success': { getComponent: () => SetupSuccessScreen },
+  'My Beds': { getComponent: () => MyBedsScreen },
+  Settings: { getComponent: () => SettingsScreen },
+  'Control ZN100': { getComponent: () => ControlZN100Screen },
+  'Control ZN200': { getComponent: () => ControlZN200Screen },
+  'Control ZN300': { getComponent: () => ControlZN300Screen },
+  'Control ZN300SH': { getComponent: () => ControlZN300SHScreen },
+  'Control ZN500': { getComponent: () => ControlZN500Screen },
+  'Test.AllCommands': { getComponent: () => TestAllCommandsScreen },
 };

@@ -25,11 +25,10 @@ import { advance } from './fakeTime';
 function tableWithStandIns(): ScreenTable {
   const table: ScreenTable = {};
   for (const name of screenNames) {
-    table[name] = screenTable[name] ?? {
-      component: function StandIn() {
-        return <Text>{`${name} screen`}</Text>;
-      },
-    };
+    function StandIn() {
+      return <Text>{`${name} screen`}</Text>;
+    }
+    table[name] = screenTable[name] ?? { getComponent: () => StandIn };
   }
   return table;
 }

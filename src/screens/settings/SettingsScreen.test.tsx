@@ -35,8 +35,11 @@ function standIn(name: string) {
   }
   return StandIn;
 }
-const table: ScreenTable = { Settings: { component: SettingsScreen } };
-for (const name of standIns) table[name] = { component: standIn(name) };
+const table: ScreenTable = { Settings: { getComponent: () => SettingsScreen } };
+for (const name of standIns) {
+  const shown = standIn(name);
+  table[name] = { getComponent: () => shown };
+}
 
 /** The app root's part that matters here: the stack and the shared connection status. */
 function Root() {
