@@ -12,6 +12,7 @@ import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
 import { loadAppFonts, useAppFonts } from './appFonts';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
 
@@ -25,6 +26,7 @@ loadAppFonts().catch(() => undefined);
 export default function App() {
   const [status, setStatus] = useState<ConnectionStatus>();
   const [fontsLoaded, fontError] = useAppFonts();
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   // Installed as soon as the root is drawn; the setter stays the same for the root's life.
   useLayoutEffect(() => {
@@ -36,7 +38,7 @@ export default function App() {
   }, [fontError]);
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <ConnectionStatusContext value={status}>
         {fontsLoaded || fontError ? (
           <ScreenStack table={screenTable} />
