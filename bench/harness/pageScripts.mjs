@@ -1,23 +1,40 @@
 // Code that runs inside the page. Each function is handed to Playwright, so it uses nothing from here.
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document, MutationObserver, Node, requestAnimationFrame */
 
 /**
  * Init script: resolves `window.benchFirstDraw` with the time of the first frame drawn after an
  * element whose label starts so, or the text, appears.
  */
 export function watchFirstDraw({ labelStart, text }) {
-  const found = () =>
+  // Only what changed is looked at: reading the whole page's text at every change would cost a
+  // large page more than a small one, and the watching would weigh on what it measures.
+  const holds = (node) =>
     (labelStart !== undefined &&
-      document.querySelector(`[aria-label^="${labelStart}"]`) !== null) ||
-    (text !== undefined && (document.body?.textContent ?? '').includes(text));
+      node.nodeType === Node.ELEMENT_NODE &&
+      (node.matches(`[aria-label^="${labelStart}"]`) ||
+        node.querySelector(`[aria-label^="${labelStart}"]`) !== null)) ||
+    (text !== undefined && (node.textContent ?? '').includes(text));
+  const found = (records) =>
+    records.some((record) =>
+      record.type === 'characterData'
+        ? holds(record.target.parentNode ?? record.target)
+        : [...record.addedNodes].some(holds) ||
+          (record.type === 'attributes' && holds(record.target)),
+    );
   window.benchFirstDraw = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!found()) return;
+    const observer = new MutationObserver((records) => {
+      if (!found(records)) return;
       observer.disconnect();
       // The frame's start: layout and paint of this change follow at once.
       requestAnimationFrame((frameTime) => resolve(frameTime));
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: labelStart !== undefined,
+      attributeFilter: labelStart !== undefined ? ['aria-label'] : undefined,
+    });
   });
 }
 
