@@ -8,4 +8,9 @@ export interface AppNavigator {
   isReady(): boolean;
   /** Calls `callback` once, as soon as the stack is ready. */
   whenReady(callback: () => void): void;
+  /**
+   * Before the stack's first draw: it will start with the screen shown over its first one, and
+   * the answer is true. Once the stack has begun to draw the answer is false, and nothing changes.
+   */
+  startWith<N extends ScreenName>(name: N, params?: RootStackParamList[N]): boolean;
 }

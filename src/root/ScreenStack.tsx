@@ -1,4 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
 
 import { Header } from '../components/Header';
 import { Colors } from '../components/theme';
@@ -7,6 +8,7 @@ import { screenNames } from '../devices/screenNames';
 import type { ScreenTable } from '../screens/screenTable';
 
 import { presentation, Stack } from './stack';
+import { takeStartingState } from './stackNavigator';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -26,9 +28,11 @@ export function ScreenStack({ table }: { table: ScreenTable }) {
     const entry = table[name];
     return entry ? [{ name, ...entry }] : [];
   });
+  const [initialState] = useState(() => takeStartingState(registered[0]?.name ?? 'SplashScreen'));
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={theme}
       documentTitle={{ formatter: () => 'Norvale' }}
     >

@@ -8,7 +8,7 @@ import { createSimulatedPlatform } from '../platform/simulated';
 import { flush } from '../testing/fakeTime';
 import { TestStack } from '../testing/TestStack';
 
-import { stackNavigator } from './stackNavigator';
+import { stackNavigator, type StartingRoute, startingState } from './stackNavigator';
 
 const registered: ScreenName[] = ['SplashScreen', 'ConnectBed', 'My Beds'];
 
@@ -23,7 +23,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('the first screen chosen before the stack is drawn is shown once it is', async () => {
+it('the first screen chosen before the stack is drawn is the one it starts with', async () => {
   const app = new BluetoothApp({ platform: createSimulatedPlatform(), navigator: stackNavigator });
   await flush();
   expect(app._log.some((entry) => entry[2] === 'Nothing returned from settings storage')).toBe(
@@ -31,6 +31,10 @@ it('the first screen chosen before the stack is drawn is shown once it is', asyn
   );
   expect(navigationRef.isReady()).toBe(false);
 
+  const tops: (string | undefined)[] = [];
+  navigationRef.addListener('state', ({ data: { state } }) =>
+    tops.push(state?.routes[state.index ?? 0]?.name),
+  );
   await render(<TestStack names={registered} screen={Shown} />);
   await flush();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
@@ -38,4 +42,27 @@ it('the first screen chosen before the stack is drawn is shown once it is', asyn
     'ConnectBed',
   ]);
   expect(screen.getByText('shown: ConnectBed')).toBeTruthy();
+  // The stack's first state already holds it: no draw of the bottom screen on top before it.
+  expect(tops).toEqual(['ConnectBed']);
+});
+
+it.each<[string, StartingRoute[], string[] | undefined]>([
+  ['nothing chosen', [], undefined],
+  ['one screen', [{ name: 'ConnectBed' }], ['SplashScreen', 'ConnectBed']],
+  [
+    'one over another',
+    [{ name: 'ConnectBed' }, { name: 'My Beds' }],
+    ['SplashScreen', 'ConnectBed', 'My Beds'],
+  ],
+  [
+    'back to one already chosen',
+    [{ name: 'ConnectBed' }, { name: 'My Beds' }, { name: 'ConnectBed', params: { again: 1 } }],
+    ['SplashScreen', 'ConnectBed'],
+  ],
+  ['back to the bottom screen', [{ name: 'ConnectBed' }, { name: 'SplashScreen' }], undefined],
+])('the stack starts as navigation would leave it: %s', (_case, chosen, names) => {
+  const state = startingState('SplashScreen', chosen);
+  expect(state?.routes.map((route) => route.name)).toEqual(names);
+  expect(state?.index).toBe(names && names.length - 1);
+  if (chosen.length === 3) expect(state?.routes.at(-1)?.params).toEqual({ again: 1 });
 });

@@ -29,6 +29,11 @@ export class RecordingNavigator implements AppNavigator {
     return this.ready;
   }
 
+  /** The controller's tests follow its screens from the stack's first draw on. */
+  startWith(): boolean {
+    return false;
+  }
+
   whenReady(callback: () => void): void {
     if (this.ready) callback();
     else this.waiting.push(callback);
