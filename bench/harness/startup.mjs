@@ -6,6 +6,8 @@ import { loadTimings, seedStore, watchFirstDraw } from './pageScripts.mjs';
 import { median, p99 } from './stats.mjs';
 
 const RUNS = 15;
+/** How long the app waits after loading before it connects its only stored bed. */
+const ONLY_BED_WAIT_MS = 200;
 const phone = { width: 390, height: 844 };
 
 /** One cold load; answers when the target was drawn, when the script had run and when fonts came. */
@@ -60,8 +62,8 @@ export async function measureStartup({
   }
   const blank = series(samples.blank, 'drawn');
   const figures = [];
-  const drawnFigures = (name, label) => {
-    const drawn = series(samples[name], 'drawn');
+  const drawnFigures = (name, label, waitMs = 0) => {
+    const drawn = series(samples[name], 'drawn').map((time) => time - waitMs);
     const goal = 'median within 2x the blank app';
     return [
       {
@@ -85,7 +87,26 @@ export async function measureStartup({
     ];
   };
   figures.push(...drawnFigures('welcome', 'welcome screen (first text)'));
-  if (withControl) figures.push(...drawnFigures('control', "stored bed's control screen"));
+  if (withControl) {
+    const drawn = series(samples.control, 'drawn');
+    figures.push(
+      {
+        item: '5',
+        name: `stored bed's control screen drawn (median of ${RUNS})`,
+        value: median(drawn),
+        unit: 'ms',
+        reference: median(blank),
+        referenceName: 'blank',
+      },
+      // The app waits this long after loading before it connects the only bed and shows its
+      // controls; the rest is the app's start-up.
+      ...drawnFigures(
+        'control',
+        `stored bed's control screen, less the ${ONLY_BED_WAIT_MS} ms wait,`,
+        ONLY_BED_WAIT_MS,
+      ),
+    );
+  }
   figures.push(
     {
       item: '5',
