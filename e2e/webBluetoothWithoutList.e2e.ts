@@ -1,12 +1,13 @@
 import { expect, test } from './fixtures/emulatedBases';
 import { HEAD_UP, headUp, holdWithMouse, packetsSince, setUpQueenSplit } from './fixtures/webBed';
+import { fromMenu } from './journey';
 
 test.use({ emulatedBases: ['NRV-LEFT', 'NRV-RIGHT'] });
 test.setTimeout(120_000);
 
 // This project's Chromium cannot list the devices a page may use, so after a reload the bases
 // come back only through the chooser, one per press.
-test('without getDevices, "Reconnect" on the control screen brings each base back through the chooser', async ({
+test('without getDevices, "Reconnect All" on Settings and "Reconnect" on the control screen bring the bases back through the chooser', async ({
   page,
   bases,
 }) => {
@@ -29,9 +30,14 @@ test('without getDevices, "Reconnect" on the control screen brings each base bac
   await expect(reconnect).toBeVisible();
 
   const prompts = bases.prompts();
+  // Settings reconnects through the chooser too, then goes back: to the menu, and from it to the
+  // controls, where the run still searching for the other base takes the next press.
+  await fromMenu(page, 'App Settings');
   let answered = bases.choose(left);
-  await reconnect.click();
+  await page.getByRole('button', { name: 'Reconnect All' }).click();
   await answered;
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(reconnect).toBeVisible();
   answered = bases.choose(right);
   await reconnect.click();
   await answered;

@@ -187,6 +187,21 @@ describe('scan', () => {
     expect(seen.slice(3)).toEqual(['found:L', 'found:R', 'scanStopped']);
   });
 
+  it.each([
+    ['a moment after the press opens the chooser', 50, 1],
+    ['long after the press does not', 1500, 0],
+  ])('a scan whose start waited: one starting %s', async (_, delayMs, prompts) => {
+    const central = make(bluetooth);
+    bluetooth.chooser = () => Promise.resolve(new FakeDevice('L', 'Base L'));
+    // The press asks for a scan that starts only once a running one has stopped.
+    central.chooser?.duringPress(() => {
+      setTimeout(() => void central.scan([], 1, true), delayMs);
+    });
+    await advance(delayMs);
+    await flush();
+    expect(bluetooth.requests).toHaveLength(prompts);
+  });
+
   it('meets an allowed device under the name it had when chosen, after a reload', async () => {
     const storage = fakeStorage();
     const first = make(bluetooth, { names: storedDeviceNames(storage) });

@@ -21,6 +21,9 @@ function hasName(error: unknown, name: string): boolean {
   return typeof error === 'object' && error !== null && 'name' in error && error.name === name;
 }
 
+/** How long after a press its scan may start and still open the chooser; browsers allow ~5 s. */
+const PRESS_COUNTS_MS = 1000;
+
 /**
  * The scanning half of the browser's central. A page cannot listen to advertisements, so a scan
  * stands in for one: it reports the devices this page may already use, without a prompt (those
@@ -30,8 +33,9 @@ function hasName(error: unknown, name: string): boolean {
  *
  * New devices come only through the browser's chooser, which opens only while a user's press is
  * being handled. So a screen calls `duringPress(action)` inside its press handler: the scan that
- * `action` starts (synchronously), or the scan already running, opens the chooser at once, and the
- * device picked is reported as discovered. Pressing again ("Search Again") opens it again, and each
+ * `action` starts (at once, or within a second when it must wait for a running one to stop), or
+ * the scan already running, opens the chooser, and the device picked is reported as discovered.
+ * Pressing again ("Search Again") opens it again, and each
  * pick adds one device. While the chooser is open the scan's clock stands still, and it starts
  * afresh when the chooser closes, so a device picked late still has the scan's whole time to be
  * connected. A chooser cancelled while the scan has nothing to report ends the scan at once, with
@@ -42,6 +46,8 @@ export class WebScanner implements DeviceChooser {
   readonly remembersDevices: boolean;
   private run: ScanRun | undefined;
   private choosing = false;
+  /** Until when a scan that starts counts as the press's own, its start having waited. */
+  private pressLastsUntil = 0;
   /** Every device met, by id: the objects carry the central's disconnection listener. */
   private readonly known = new Map<string, BluetoothDevice>();
 
@@ -72,6 +78,10 @@ export class WebScanner implements DeviceChooser {
     if (!allowDuplicates) run.seen = new Set();
     this.run = run;
     this.armTimer(run);
+    if (Date.now() <= this.pressLastsUntil) {
+      this.pressLastsUntil = 0;
+      if (!this.choosing) this.choose(run);
+    }
     if (allowDuplicates) {
       // Stands in for repeated advertisements: a device refused once (the app connects one base
       // at a time) gets its next turn.
@@ -87,9 +97,16 @@ export class WebScanner implements DeviceChooser {
   }
 
   duringPress(action: () => void): void {
+    this.pressLastsUntil = 0;
     action();
     const run = this.run;
-    if (run && !this.choosing) this.choose(run);
+    if (run) {
+      if (!this.choosing) this.choose(run);
+      return;
+    }
+    // The scan may start a moment later, once a running one has stopped: it opens the chooser
+    // then, while the browser still counts the press as the user's.
+    this.pressLastsUntil = Date.now() + PRESS_COUNTS_MS;
   }
 
   private async reportAllowed(run: ScanRun): Promise<void> {

@@ -9,11 +9,20 @@ import { ActionButton, ActionRow } from './ActionButton';
 import { baseLines, reconnectLabel } from './pairFields';
 import { actionFills } from './settingsColors';
 
-/** Drops the bed's connections and connects its bases anew, then returns to where the user was. */
+/**
+ * Drops the bed's connections and connects its bases anew, then returns to where the user was.
+ * Where the browser cannot list the bases it allows, only the chooser reaches them, and it opens
+ * only for a scan started in the press.
+ */
 function reconnect(): void {
   const manager = BTApp.DeviceManager;
+  const { chooser } = BTApp.platform.ble;
   manager.disconnectAll();
-  manager.connectToPair();
+  const connect = (): void => {
+    manager.connectToPair();
+  };
+  if (chooser && !chooser.remembersDevices) chooser.duringPress(connect);
+  else connect();
   goBack();
 }
 
