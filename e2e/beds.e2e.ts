@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { PairRecord } from '../src/devices/pairRecord';
+
 import { expect, test } from './fixtures';
 import {
   answerDialog,
@@ -12,7 +14,6 @@ import {
   openStoredBed,
   queenSplit,
   seeScreen,
-  type StoredBed,
   storeBeds,
   wide,
 } from './journey';
@@ -21,7 +22,7 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
 
-const splitHead: StoredBed = {
+const splitHead: PairRecord = {
   size: 'ek',
   singleSleeper: false,
   type: 'st',
@@ -34,7 +35,7 @@ const splitHead: StoredBed = {
 };
 
 /** A Twin on the second base: a bed of its own beside the Queen on both. */
-const twin: StoredBed = {
+const twin: PairRecord = {
   size: 'tw',
   singleSleeper: true,
   type: 'std',

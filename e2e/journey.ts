@@ -3,14 +3,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, test } from '@playwright/test';
 
+import type { PairRecord } from '../src/devices/pairRecord';
 import type { SimulatedBaseReport } from '../src/platform/simulated/automation';
+import { oneBaseBed } from '../src/testing/beds';
 
 import { expect } from './fixtures';
 
-export type StoredBed = Record<string, string | boolean>;
-
 /** A Queen split bed on the demo's two simulated bases, stored as setup leaves it. */
-export const queenSplit: StoredBed = {
+export const queenSplit: PairRecord = {
   size: 'qn',
   singleSleeper: false,
   type: 'sp',
@@ -25,22 +25,13 @@ export const queenSplit: StoredBed = {
 };
 
 /** A standard Queen on the demo's first base. */
-export const guestBed: StoredBed = {
-  size: 'qn',
-  singleSleeper: false,
-  type: 'std',
-  model: 'ZN300',
-  sleeper1Name: 'Ann',
-  name: 'Guest bed',
-  sleeper1Device: 'sim-base-1',
-  sleeper1DeviceName: 'NRV-SIM-1',
-};
+export const guestBed: PairRecord = oneBaseBed();
 
 export const phone = { width: 390, height: 844 };
 export const wide = { width: 1280, height: 800 };
 
 /** Stores `beds` (pair id to record) with Bluetooth allowed before the page first loads. */
-export async function storeBeds(page: Page, beds: Record<string, StoredBed>) {
+export async function storeBeds(page: Page, beds: Record<string, PairRecord>) {
   await page.addInitScript((records) => {
     // Once per tab: a reload or the app's own restart must find what the app stored meanwhile.
     if (sessionStorage.getItem('norvale-e2e-stored') !== null) return;
@@ -53,12 +44,12 @@ export async function storeBeds(page: Page, beds: Record<string, StoredBed>) {
 }
 
 /** The beds in the page's store, by pair id. */
-export function storedBeds(page: Page): Promise<Record<string, StoredBed>> {
+export function storedBeds(page: Page): Promise<Record<string, PairRecord>> {
   return page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
         .filter((key) => key.includes('-'))
-        .map((key) => [key, JSON.parse(localStorage.getItem(key) ?? '{}') as StoredBed]),
+        .map((key) => [key, JSON.parse(localStorage.getItem(key) ?? '{}') as PairRecord]),
     ),
   );
 }
@@ -74,7 +65,7 @@ export function disconnectedIndicator(page: Page): Locator {
 export const bedId = '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01';
 
 /** Opens the app on one stored bed and waits until its bases are connected. */
-export async function openStoredBed(page: Page, bed: StoredBed = queenSplit, size = wide) {
+export async function openStoredBed(page: Page, bed: PairRecord = queenSplit, size = wide) {
   await storeBeds(page, { [bedId]: bed });
   await page.setViewportSize(size);
   await page.goto('/');
