@@ -1,21 +1,14 @@
-// Each face from its own module: the package's index would bundle all eighteen.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { useEffect, useState } from 'react';
 
 import { asError } from '../platform/asError';
+
+import { fontFaces } from './fontFaces';
 
 /*
  * The page loads its faces with the browser's own font API: on the web a font module is the
  * file's address, and the page's head already asks for both files before the script runs, so a
  * font library would only add to the script.
  */
-
-/** The app's two faces, under the family names the theme uses. */
-const sources: Readonly<Record<string, unknown>> = {
-  'Montserrat-Regular': Montserrat_400Regular,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-};
 
 let faces: readonly FontFace[] = [];
 let loading: Promise<unknown> | undefined;
@@ -30,7 +23,7 @@ function addFace(family: string, source: unknown): FontFace {
 /** Starts loading the faces, once; answers when they are in. */
 export function loadAppFonts(): Promise<unknown> {
   loading ??= (async () => {
-    faces = Object.entries(sources).map(([family, source]) => addFace(family, source));
+    faces = Object.entries(fontFaces).map(([family, source]) => addFace(family, source));
     await Promise.all(faces.map((face) => face.load()));
   })();
   return loading;

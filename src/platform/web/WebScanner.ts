@@ -47,7 +47,7 @@ export class WebScanner implements DeviceChooser {
   private run: ScanRun | undefined;
   private choosing = false;
   /** Until when a scan that starts counts as the press's own, its start having waited. */
-  private pressLastsUntil = 0;
+  private pressLastsUntil: number | undefined;
   /** Every device met, by id: the objects carry the central's disconnection listener. */
   private readonly known = new Map<string, BluetoothDevice>();
 
@@ -78,8 +78,8 @@ export class WebScanner implements DeviceChooser {
     if (!allowDuplicates) run.seen = new Set();
     this.run = run;
     this.armTimer(run);
-    if (Date.now() <= this.pressLastsUntil) {
-      this.pressLastsUntil = 0;
+    if (this.pressLastsUntil !== undefined && performance.now() <= this.pressLastsUntil) {
+      this.pressLastsUntil = undefined;
       if (!this.choosing) this.choose(run);
     }
     if (allowDuplicates) {
@@ -97,7 +97,7 @@ export class WebScanner implements DeviceChooser {
   }
 
   duringPress(action: () => void): void {
-    this.pressLastsUntil = 0;
+    this.pressLastsUntil = undefined;
     action();
     const run = this.run;
     if (run) {
@@ -106,7 +106,7 @@ export class WebScanner implements DeviceChooser {
     }
     // The scan may start a moment later, once a running one has stopped: it opens the chooser
     // then, while the browser still counts the press as the user's.
-    this.pressLastsUntil = Date.now() + PRESS_COUNTS_MS;
+    this.pressLastsUntil = performance.now() + PRESS_COUNTS_MS;
   }
 
   private async reportAllowed(run: ScanRun): Promise<void> {
