@@ -1,0 +1,35 @@
+// Faults the crawler finds that are known and being mended elsewhere. Each entry names the seed
+// state it shows from and why; a finding that matches one is reported but does not fail the crawl.
+// Empty it as the mends land: an entry that no longer matches anything is reported as stale.
+import type { Finding, FindingKind } from './crawl';
+
+export interface ExpectedFailure {
+  seed: string;
+  kind: FindingKind;
+  /** The screen the finding is on, when only that one is meant. */
+  screen?: string;
+  reason: string;
+}
+
+const badRecords =
+  'a stored record with a field of the wrong type throws while a screen draws it, and the ' +
+  'app stays on the splash screen';
+const noWebBluetooth =
+  'with a stored bed and no Web Bluetooth the splash screen stays: the adapter state ' +
+  '"unsupported" is handled nowhere';
+
+export const expectedFailures: ExpectedFailure[] = [
+  { seed: 'bad records', kind: 'page error', reason: badRecords },
+  { seed: 'bad records', kind: 'splash', reason: badRecords },
+  { seed: 'bad records', kind: 'dead end', reason: badRecords },
+  { seed: 'no web bluetooth, one bed', kind: 'splash', reason: noWebBluetooth },
+  { seed: 'no web bluetooth, one bed', kind: 'dead end', reason: noWebBluetooth },
+];
+
+export function isExpected(seed: string, finding: Finding, entry: ExpectedFailure): boolean {
+  return (
+    entry.seed === seed &&
+    entry.kind === finding.kind &&
+    (entry.screen === undefined || entry.screen === finding.screen)
+  );
+}
