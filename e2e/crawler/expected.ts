@@ -33,3 +33,8 @@ export function isExpected(seed: string, finding: Finding, entry: ExpectedFailur
     (entry.screen === undefined || entry.screen === finding.screen)
   );
 }
+
+/** Whether faults found from this seed state are listed above, still being mended. */
+export function isKnownFailure(seed: string): boolean {
+  return expectedFailures.some((entry) => entry.seed === seed);
+}
