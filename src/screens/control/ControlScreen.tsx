@@ -16,9 +16,9 @@ import type { SideCode } from '../../devices/relay';
 
 import { ChooserReconnect } from './ChooserReconnect';
 
-function currentBed(): PairRecord {
+function currentBed(): PairRecord | undefined {
   const manager = BTApp.DeviceManager;
-  return manager.configuredPairs.get(manager.currentPair) ?? {};
+  return manager.configuredPairs.get(manager.currentPair);
 }
 
 /**
@@ -31,10 +31,10 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   const bed = currentBed();
   // A bed whose only base is sleeper 2's opens on the side that moves.
   const [selectedSide, setSelectedSide] = useState<SideCode>(() =>
-    splitHead ? '4' : sidesWithoutBase(bed).join() === '1' ? '2' : '1',
+    splitHead ? '4' : bed && sidesWithoutBase(bed).join() === '1' ? '2' : '1',
   );
   const [lightOn, setLightOn] = useState(false);
-  const gap = baseGap(bed, selectedSide);
+  const gap = bed && baseGap(bed, selectedSide);
   const noBase = gap?.kind === 'chosen';
   const connected = useConnectionStatus() === 'connected';
   const disabled = noBase || !connected;
@@ -47,7 +47,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
-      {gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
+      {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
