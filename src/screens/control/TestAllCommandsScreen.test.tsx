@@ -86,6 +86,17 @@ describe('the command test screen', () => {
     expect(app.commands(last?._device ?? '')).toEqual([]);
   });
 
+  it('says which base receives the codes, and when none does', async () => {
+    const app = await openTestScreen();
+    const last = [...BTApp.DeviceManager.devices.values()].at(-1);
+    expect(
+      screen.getByText(`Codes go to ${last?.name ?? ''} (${last?._device ?? ''}).`),
+    ).toBeOnTheScreen();
+    BTApp.DeviceManager.devices.clear();
+    await app.setStatus('disconnected');
+    expect(screen.getByText('No base is connected: the codes go nowhere.')).toBeOnTheScreen();
+  });
+
   it('does nothing with no base connected', async () => {
     const app = await openTestScreen();
     BTApp.DeviceManager.devices.clear();

@@ -70,6 +70,8 @@ function FindBase({ pairId, pair, side }: Props) {
         redraw();
         return;
       }
+      // The search's scan would turn the connection's away.
+      BTApp.DeviceManager.stopScan();
       reconnectBed();
       // Found: Settings shows the base, and the header the connection under way.
       if (deviceOf(pair, side) !== undefined && currentScreen() === 'Find Base') goBack();
