@@ -33,16 +33,18 @@ export function sideOfCode(pair: PairRecord, code: SideCode): Side | undefined {
 const sideWords: Record<Side, string> = { 1: 'left', 2: 'right' };
 
 /**
- * The sleepers' names as buttons and sentences show them, told apart by side where the names alone
- * would not be: an empty name reads "Left side" or "Right side", and equal names get their side.
+ * The sleepers' names as the side question's buttons show them, told apart by side where the names
+ * alone would not be: an empty name reads "Left side" or "Right side", and equal names are led by
+ * their side, which a name cut for length then still shows.
  */
 export function sleeperLabels(pair: Pick<PairRecord, 'sleeper1Name' | 'sleeper2Name'>) {
   const names = [text(pair.sleeper1Name), text(pair.sleeper2Name)] as const;
   const same = names[0] === names[1];
   return ([1, 2] as const).map((side) => {
     const name = names[side - 1];
-    if (name === undefined) return side === 1 ? 'Left side' : 'Right side';
-    return same ? `${name} (${sideWords[side]})` : name;
+    const sideName = side === 1 ? 'Left side' : 'Right side';
+    if (name === undefined) return sideName;
+    return same ? `${sideName}: ${name}` : name;
   }) as [string, string];
 }
 

@@ -102,7 +102,10 @@ describe('the side test', () => {
   );
 
   it.each<[PairRecord, string[]]>([
-    [{ sleeper1Name: 'Sam', sleeper2Name: 'Sam' }, ['Sam (left)', 'Sam (right)', 'Neither']],
+    [
+      { sleeper1Name: 'Sam', sleeper2Name: 'Sam' },
+      ['Left side: Sam', 'Right side: Sam', 'Neither'],
+    ],
     [{ sleeper1Name: '', sleeper2Name: '' }, ['Left side', 'Right side', 'Neither']],
     [{ sleeper1Name: 'Ann', sleeper2Name: '' }, ['Ann', 'Right side', 'Neither']],
   ])('tells the sides apart where the names %j do not', async (names, buttons) => {
