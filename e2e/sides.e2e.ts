@@ -14,7 +14,7 @@ import {
 } from './journey';
 
 for (const size of [phone, wide]) {
-  test(`a bed set up with one base of two says so, and Settings finds the other (${String(size.width)} wide)`, async ({
+  test(`a bed set up with one base of two says so and finds the other (${String(size.width)} wide)`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
@@ -44,9 +44,12 @@ for (const size of [phone, wide]) {
     await seeScreen(page, 'find base');
     await testBase(page, 'NRV-SIM-2', 'Bob');
 
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Reconnect All' })).toBeVisible();
+    // Back where the search was asked for, Bob's side now moves.
     await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Bob side selector - selected' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
+    await connectedIndicator(page).click();
+    await expect(page.getByRole('button', { name: 'Reconnect All' })).toBeVisible();
     await seeScreen(page, 'settings after finding the base');
     const [record] = Object.values(await storedBeds(page));
     expect(record).toMatchObject({ sleeper1Device: 'sim-base-1', sleeper2Device: 'sim-base-2' });
