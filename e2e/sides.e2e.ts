@@ -3,6 +3,7 @@ import {
   bedId,
   connectedIndicator,
   foundBase,
+  fromMenu,
   nameQueenSplitBed,
   phone,
   queenSplit,
@@ -90,6 +91,37 @@ for (const size of [phone, wide]) {
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(page.getByText(/^No base on Bartholomew/)).toBeVisible();
     await seeScreen(page, 'settings with long names');
+    await fromMenu(page, 'My Beds');
+    await expect(page.getByRole('button', { name: `${name}. selected` })).toBeVisible();
+    await seeScreen(page, 'my beds with a long name');
+  });
+
+  test(`the side question tells two sleepers of one name apart by side (${String(size.width)} wide)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Connect Bed' }).click();
+    for (const row of ['Queen', 'Split', 'ZN300']) {
+      await page.getByRole('radio', { name: row, exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+    }
+    await page.getByLabel("Left side sleeper's name").fill('Sam');
+    await page.getByLabel("Right side sleeper's name").fill('Sam');
+    for (let step = 0; step < 3; step += 1) {
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+    }
+    await foundBase(page, 'NRV-SIM-1').getByRole('button', { name: 'Test' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Select Side' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.getByRole('button')).toHaveText([
+      'Left side: Sam',
+      'Right side: Sam',
+      'Neither',
+    ]);
+    await seeScreen(page, 'select side with equal names');
+    await dialog.getByRole('button', { name: 'Right side: Sam' }).click();
+    await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
   });
 }
 
