@@ -89,8 +89,11 @@ describe('the command test screen', () => {
   it('says which base receives the codes, and when none does', async () => {
     const app = await openTestScreen();
     const last = [...BTApp.DeviceManager.devices.values()].at(-1);
+    const side = last?._device === LEFT ? "Ann's side" : "Bob's side";
     expect(
-      screen.getByText(`Codes go to ${last?.name ?? ''} (${last?._device ?? ''}).`),
+      screen.getByText(
+        `Codes go to ${last?.name ?? ''} (${last?._device ?? ''}), the base on ${side}.`,
+      ),
     ).toBeOnTheScreen();
     BTApp.DeviceManager.devices.clear();
     await app.setStatus('disconnected');

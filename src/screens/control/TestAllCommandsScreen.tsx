@@ -5,6 +5,7 @@ import { useConnectionStatus } from '../../components/ConnectionStatus';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { goBack } from '../../controller/navigation';
+import { deviceOf, hasOneBase, sideTitle } from '../../devices/bedSides';
 
 import { testCodes } from './testCodes';
 
@@ -18,10 +19,15 @@ function sendRaw(code: string): void {
   receivingBase()?.sendCommand({ go: { command: code } }, 'go');
 }
 
-/** Which base the codes reach, in words. */
+/** Which base the codes reach, in words, with its side of the current bed where it has one. */
 export function receiverText(base: ReturnType<typeof receivingBase>): string {
   if (!base) return 'No base is connected: the codes go nowhere.';
-  return `Codes go to ${base.name ?? 'Base'} (${base._device}).`;
+  const manager = BTApp.DeviceManager;
+  const pair = manager.configuredPairs.get(manager.currentPair) ?? {};
+  const side = ([1, 2] as const).find((s) => deviceOf(pair, s) === base._device);
+  const where =
+    side === undefined || hasOneBase(pair) ? '' : `, the base on ${sideTitle(pair, side)}`;
+  return `Codes go to ${base.name ?? 'Base'} (${base._device})${where}.`;
 }
 
 /** A diagnostic screen, reached only by its name: one button per raw code. */
