@@ -1,4 +1,12 @@
-import { type AccessibilityRole, Image, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  type AccessibilityRole,
+  Image,
+  type ImageStyle,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { type PictureName, pictures } from '../assets/images/pictures';
 
@@ -12,6 +20,10 @@ export interface PictureProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
 }
+
+// React Native Web draws an image as a labelled box around a hidden <img> that carries the same
+// label as its alt text, so a screen reader would meet the picture twice.
+const onWeb = Platform.OS === 'web';
 
 /** One of the app's pictures at its own aspect ratio. Without a label it is no accessibility element. */
 export function Picture({
@@ -28,6 +40,20 @@ export function Picture({
       ? { height: height ?? picture.height, aspectRatio: picture.aspectRatio }
       : { width, aspectRatio: picture.aspectRatio };
   const labelled = accessibilityLabel !== undefined;
+  const role = accessibilityRole ?? (labelled ? 'image' : undefined);
+  if (onWeb && labelled) {
+    // The label goes on a box of the picture's size; the picture inside it has none.
+    return (
+      <View
+        style={[size, style]}
+        accessible
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={role}
+      >
+        <Image testID={name} source={picture.source} resizeMode="contain" style={styles.fill} />
+      </View>
+    );
+  }
   return (
     <Image
       testID={name}
@@ -36,7 +62,11 @@ export function Picture({
       style={[size, style]}
       accessible={labelled}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityRole ?? (labelled ? 'image' : undefined)}
+      accessibilityRole={role}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});
