@@ -33,6 +33,8 @@ export const wide = { width: 1280, height: 800 };
 /** Stores `beds` (pair id to record) with Bluetooth allowed before the page first loads. */
 export async function storeBeds(page: Page, beds: Record<string, PairRecord>) {
   await page.addInitScript((records) => {
+    // Not on a blank page that Back leads to: it has no storage.
+    if (window.location.origin === 'null') return;
     // Once per tab: a reload or the app's own restart must find what the app stored meanwhile.
     if (sessionStorage.getItem('norvale-e2e-stored') !== null) return;
     sessionStorage.setItem('norvale-e2e-stored', '1');

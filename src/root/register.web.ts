@@ -6,6 +6,7 @@ import { wantsWebBluetooth } from '../platform/index.web';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
+import { followBrowserHistory } from './browserHistory';
 import { inPhoneColumn } from './PhoneColumn';
 
 declare global {
@@ -23,6 +24,7 @@ export function registerApp(): void {
   const app = inPhoneColumn(App);
   const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
+  followBrowserHistory(window);
   window.norvaleLog = () =>
     BTApp._log.map((entry) =>
       entry.map((value) => (value instanceof Error ? String(value) : value)),

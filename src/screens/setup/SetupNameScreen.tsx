@@ -54,6 +54,8 @@ export function SetupNameScreen() {
           accessibilityLabel="Bed name"
           value={name}
           onChangeText={setName}
+          // Enter does what the Next beside the field does.
+          onSubmitEditing={next}
           onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
           style={[Styles.textInput, styles.field]}

@@ -50,6 +50,7 @@ export function SetupSideNamesScreen() {
           onChangeText={setSleeper1}
           onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
+          onSubmit={next}
         />
         {inlineNext}
       </SetupFrame>
@@ -75,6 +76,7 @@ export function SetupSideNamesScreen() {
             setInLeftField(true);
           }}
           onBlur={() => setInLeftField(false)}
+          onSubmit={next}
         />
         <NameField
           ref={rightField}
@@ -84,6 +86,7 @@ export function SetupSideNamesScreen() {
           onFocus={() => {
             if (sleeper2 === SLEEPER_2) setSleeper2('');
           }}
+          onSubmit={next}
         />
       </View>
       {inlineNext}
@@ -97,10 +100,12 @@ interface NameFieldProps {
   onChangeText: (text: string) => void;
   onFocus: () => void;
   onBlur?: () => void;
+  /** Enter in the field: what the Next beside it does. */
+  onSubmit: () => void;
   ref?: Ref<TextInputInstance>;
 }
 
-function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFieldProps) {
+function NameField({ label, value, onChangeText, onFocus, onBlur, onSubmit, ref }: NameFieldProps) {
   return (
     <TextInput
       ref={ref}
@@ -109,6 +114,7 @@ function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFie
       onChangeText={onChangeText}
       onFocus={onFocus}
       onBlur={onBlur}
+      onSubmitEditing={onSubmit}
       // The web's name: the browser reads it, and React Native maps it for Android and iOS.
       autoComplete="given-name"
       textContentType="givenName"

@@ -1,0 +1,95 @@
+// The browser's Back and Forward walk the app's screens as the app's own way back does.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { bedId, guestBed, openStoredBed, queenSplit, seeScreen, storeBeds, wide } from './journey';
+
+function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+async function choose(page: Page, row: string) {
+  await page.getByRole('radio', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
+/** Back, and the screen it shows; `undefined`: the app was left. */
+async function back(page: Page) {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+test('Back steps back through the setup one step at a time, Forward returns, and Back from the welcome screen leaves the app', async ({
+  page,
+}) => {
+  await page.setViewportSize(wide);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Connect Bed' }).click();
+  await choose(page, 'Queen');
+  await choose(page, 'Split');
+  await expect(heading(page, 'Select Model')).toBeVisible();
+  await expect(page).toHaveURL(/\/setup\/model$/);
+
+  await back(page);
+  await expect(heading(page, 'Select Bed Type')).toBeVisible();
+  await expect(page).toHaveURL(/\/setup\/type$/);
+  // The step keeps what was chosen on it.
+  await expect(page.getByRole('radio', { name: 'Split. selected' })).toBeChecked();
+  await back(page);
+  await expect(heading(page, 'Select Size')).toBeVisible();
+  await page.goForward();
+  await expect(heading(page, 'Select Bed Type')).toBeVisible();
+  await page.goForward();
+  await expect(heading(page, 'Select Model')).toBeVisible();
+  await seeScreen(page, 'setup model after forward');
+
+  await back(page);
+  await back(page);
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the control screen is the bottom of its stack, and a dialog closes on Back before its screen', async ({
+  page,
+}) => {
+  await openStoredBed(page, queenSplit);
+  await expect(page).toHaveURL(/\/control\/zn300$/);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'App Settings' }).click();
+  await expect(heading(page, 'Settings')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+
+  await page.getByRole('button', { name: 'Reset App' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Reset App' });
+  await expect(dialog).toBeVisible();
+  await back(page);
+  await expect(dialog).toBeHidden();
+  await expect(heading(page, 'Settings')).toBeVisible();
+
+  await back(page);
+  await expect(heading(page, 'Menu')).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a bed chosen from My Beds is the bottom of the stack too', async ({ page }) => {
+  await storeBeds(page, { [bedId]: queenSplit, '22222222-2222-4222-8222-222222222222': guestBed });
+  await page.setViewportSize(wide);
+  await page.goto('/');
+  await expect(heading(page, 'My Beds')).toBeVisible();
+  await page.getByRole('button', { name: 'Our bed', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('an address of a screen opened directly starts as the app starts', async ({ page }) => {
+  await page.setViewportSize(wide);
+  await page.goto('/setup/model');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(heading(page, 'Select Model')).toBeHidden();
+});
