@@ -49,5 +49,6 @@ export function createPlatform(): Platform {
     dialogs: webDialogs,
     restarter: pageRestarter,
     randomUUID: () => crypto.randomUUID(),
+    session: window.sessionStorage,
   };
 }

@@ -159,6 +159,16 @@ export interface BluetoothNotice {
   useSimulatedBed(): void;
 }
 
+/**
+ * What a page keeps for itself across its own reloads and forgets with its tab (the web's session
+ * storage). Apart from the key-value store: nothing kept here outlives the tab.
+ */
+export interface SessionStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 /** Everything the app takes from the platform, chosen once at the composition root. */
 export interface Platform {
   ble: BleCentral;
@@ -172,4 +182,6 @@ export interface Platform {
   randomUUID: () => string;
   /** Set where the app was asked to reach a real bed and this device cannot. */
   bluetoothNotice?: BluetoothNotice;
+  /** Set where the app can be reloaded in place, as a page can. */
+  session?: SessionStore;
 }

@@ -7,6 +7,7 @@ import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
 import { followBrowserHistory } from './browserHistory';
+import { keepSetupAcrossReloads } from './keepSetupAcrossReloads';
 import { inPhoneColumn } from './PhoneColumn';
 
 declare global {
@@ -25,6 +26,7 @@ export function registerApp(): void {
   const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
   followBrowserHistory(window);
+  keepSetupAcrossReloads();
   window.norvaleLog = () =>
     BTApp._log.map((entry) =>
       entry.map((value) => (value instanceof Error ? String(value) : value)),
