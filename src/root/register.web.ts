@@ -23,7 +23,7 @@ export function registerApp(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
   const app = inPhoneColumn(App);
-  const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
+  const Root = wantsWebBluetooth() ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
   followBrowserHistory(window);
   keepSetupAcrossReloads();

@@ -74,7 +74,7 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
 
   useEffect(() => {
     first.current?.focus();
-    if (typeof window === 'undefined') return undefined;
+    if (typeof document === 'undefined') return undefined;
     // Escape works as the cancel button, or closes a dialog that may be closed without one. It is
     // the dialog's alone: heard first, and marked as used, so the screen below does nothing with it.
     const onKey = (event: KeyboardEvent) => {
@@ -82,9 +82,9 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
       event.preventDefault();
       dismissShownDialog();
     };
-    window.addEventListener('keydown', onKey, { capture: true });
+    document.addEventListener('keydown', onKey, { capture: true });
     return () => {
-      window.removeEventListener('keydown', onKey, { capture: true });
+      document.removeEventListener('keydown', onKey, { capture: true });
     };
   });
 
