@@ -2,18 +2,19 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bedId, guestBed, openStoredBed, queenSplit, seeScreen, storeBeds, wide } from './journey';
+import {
+  bedId,
+  chooseAndGoOn,
+  guestBed,
+  heading,
+  openStoredBed,
+  queenSplit,
+  seeScreen,
+  storeBeds,
+  wide,
+} from './journey';
 
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-async function choose(page: Page, row: string) {
-  await page.getByRole('radio', { name: row, exact: true }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-}
-
-/** Back, and the screen it shows; `undefined`: the app was left. */
+/** The browser's Back, done once the address has changed (it may leave the app). */
 async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
@@ -24,8 +25,8 @@ test('Back steps back through the setup one step at a time, Forward returns, and
   await page.setViewportSize(wide);
   await page.goto('/');
   await page.getByRole('button', { name: 'Connect Bed' }).click();
-  await choose(page, 'Queen');
-  await choose(page, 'Split');
+  await chooseAndGoOn(page, 'Queen');
+  await chooseAndGoOn(page, 'Split');
   await expect(heading(page, 'Select Model')).toBeVisible();
   await expect(page).toHaveURL(/\/setup\/model$/);
 

@@ -133,6 +133,17 @@ async function next(page: Page) {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 }
 
+/** A screen's heading, by its exact text. */
+export function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** Picks a row of a setup step's list and goes on with Next. */
+export async function chooseAndGoOn(page: Page, row: string) {
+  await page.getByRole('radio', { name: row, exact: true }).click();
+  await next(page);
+}
+
 /** From the welcome screen to "Setup Search" with the two sleepers named Ann and Bob. */
 export async function nameQueenSplitBed(page: Page, look = false) {
   await page.getByRole('button', { name: 'Connect Bed' }).click();

@@ -2,24 +2,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { phone, seeScreen, wide } from './journey';
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
-async function choose(page: Page, row: string) {
-  await page.getByRole('radio', { name: row, exact: true }).click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-}
+import { chooseAndGoOn, heading, phone, seeScreen, wide } from './journey';
 
 /** From the welcome screen to the sleepers' names of a Queen split ZN300. */
 async function toSideNames(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Connect Bed' }).click();
-  await choose(page, 'Queen');
-  await choose(page, 'Split');
-  await choose(page, 'ZN300');
+  await chooseAndGoOn(page, 'Queen');
+  await chooseAndGoOn(page, 'Split');
+  await chooseAndGoOn(page, 'ZN300');
   await expect(heading(page, 'Name Your Side')).toBeVisible();
 }
 
@@ -60,4 +51,13 @@ test('a reload after the ten minutes a setup is kept starts as the app starts', 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   await expect(heading(page, 'Name Your Side')).toBeHidden();
+});
+
+test('the address opened afresh in the same tab starts as the app starts, setup or not', async ({
+  page,
+}) => {
+  await page.setViewportSize(wide);
+  await toSideNames(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
 });

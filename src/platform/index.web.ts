@@ -10,6 +10,7 @@ import { bluetoothModeChoice, modeAddress, pageMode, type PageMode } from './web
 import { bluetoothNotice } from './web/bluetoothNotice';
 import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
+import { pageSession } from './web/pageSession';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
 import { webPermissions } from './web/webPermissions';
@@ -48,8 +49,10 @@ function noticeFor(page: Window): BluetoothNotice | undefined {
 
 export function createPlatform(): Platform {
   const notice = noticeFor(window);
+  const session = pageSession(window);
   return {
     ...(notice ? { bluetoothNotice: notice } : {}),
+    ...(session ? { session } : {}),
     bluetoothMode: bluetoothModeChoice(wantsWebBluetooth() ? 'web' : 'simulated', (mode) => {
       openMode(window, mode);
     }),
@@ -61,6 +64,5 @@ export function createPlatform(): Platform {
     dialogs: webDialogs,
     restarter: pageRestarter,
     randomUUID: () => crypto.randomUUID(),
-    session: window.sessionStorage,
   };
 }
