@@ -94,3 +94,39 @@ test('an address of a screen opened directly starts as the app starts', async ({
   await expect(page).toHaveURL(/\/$/);
   await expect(heading(page, 'Select Model')).toBeHidden();
 });
+
+test('once a setup has ended on its control screen, Back leaves the app rather than going into the finished setup', async ({
+  page,
+}) => {
+  await page.setViewportSize(wide);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Connect Bed' }).click();
+  await chooseAndGoOn(page, 'Twin');
+  await chooseAndGoOn(page, 'ZN500');
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await page.getByLabel('Sleeper Name').fill('Ann');
+  await next.click();
+  await page.getByLabel('Bed name').fill('Twin bed');
+  await next.click();
+  await expect(heading(page, 'Permission Required')).toBeVisible();
+  await next.click();
+  const row = page.getByLabel('NRV-SIM-1 - discovered device').locator('xpath=../..');
+  await row.getByRole('button', { name: 'Test' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Test Base' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await next.click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/control\/zn500$/);
+  // The finished setup's steps are no Forward either.
+  await page.goForward({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(/\/control\/zn500$/);
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeVisible();
+
+  await back(page);
+  await expect(page).toHaveURL('about:blank');
+  // Forward comes back to the app's entry, which leads nowhere into the setup either.
+  await page.goForward();
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeVisible();
+});

@@ -41,29 +41,29 @@ export function Picture({
       : { width, aspectRatio: picture.aspectRatio };
   const labelled = accessibilityLabel !== undefined;
   const role = accessibilityRole ?? (labelled ? 'image' : undefined);
-  if (onWeb && labelled) {
-    // The label goes on a box of the picture's size; the picture inside it has none.
-    return (
-      <View
-        style={[size, style]}
-        accessible
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole={role}
-      >
-        <Image testID={name} source={picture.source} resizeMode="contain" style={styles.fill} />
-      </View>
-    );
-  }
-  return (
+  // On the page the label goes on a box of the picture's size, and the picture inside has none.
+  const boxed = onWeb && labelled;
+  const image = (
     <Image
       testID={name}
       source={picture.source}
       resizeMode="contain"
+      style={boxed ? styles.fill : [size, style]}
+      accessible={labelled && !boxed}
+      accessibilityLabel={boxed ? undefined : accessibilityLabel}
+      accessibilityRole={boxed ? undefined : role}
+    />
+  );
+  if (!boxed) return image;
+  return (
+    <View
       style={[size, style]}
-      accessible={labelled}
+      accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={role}
-    />
+    >
+      {image}
+    </View>
   );
 }
 
