@@ -39,13 +39,17 @@ for (const size of [phone, wide]) {
   });
 }
 
-test('Settings says which Bluetooth is in use and leads to the other', async ({ page }) => {
-  await openStoredBed(page, queenSplit, phone);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'App Settings' }).click();
-  await expect(page.getByText('Using the simulated bed')).toBeVisible();
-  await seeScreen(page, 'settings simulated bed');
-  await page.getByRole('button', { name: 'Use a Real Bed' }).click();
-  await expect(page).toHaveURL(/\?bluetooth=web$/);
-  expect(await simulatorShown(page)).toBe(false);
-});
+for (const size of [phone, wide]) {
+  test(`Settings says which Bluetooth is in use and leads to the other (${String(size.width)} wide)`, async ({
+    page,
+  }) => {
+    await openStoredBed(page, queenSplit, size);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'App Settings' }).click();
+    await expect(page.getByText('Using the simulated bed')).toBeVisible();
+    await seeScreen(page, 'settings simulated bed');
+    await page.getByRole('button', { name: 'Use a Real Bed' }).click();
+    await expect(page).toHaveURL(/\?bluetooth=web$/);
+    expect(await simulatorShown(page)).toBe(false);
+  });
+}

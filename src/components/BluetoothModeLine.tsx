@@ -33,7 +33,7 @@ export function BluetoothModeLine({ withSwitch = true }: { withSwitch?: boolean 
 }
 
 const styles = StyleSheet.create({
-  line: { alignItems: 'center', gap: 8, marginVertical: 10 },
+  line: { alignItems: 'center', gap: 8, marginVertical: 18 },
   text: { fontSize: 14, opacity: 0.85 },
   switch: { paddingVertical: 6, paddingHorizontal: 14 },
   switchText: { fontSize: 15 },
