@@ -179,6 +179,39 @@ describe('the first screen after loading', () => {
     expect(nav.names).toEqual(['Control ZN300']);
   });
 
+  it.each([
+    ['a number', 5],
+    ['an object', { first: 'A' }],
+    ['an array', ['A']],
+    ['a boolean', true],
+  ])(
+    'takes a name that is %s as absent, logs it, and writes it back as it was',
+    async (_kind, badName) => {
+      // The base now advertises another name, so connecting writes the record back.
+      const bad = { ...oneBaseBed({ sleeper1DeviceName: 'OLD' }), name: badName, extra: [1] };
+      const stored = { ble_perm: '1', [a]: JSON.stringify(bad) };
+      const { app, platform, logged } = startApp({ stored });
+      await advance(3000);
+      const record = app.DeviceManager.configuredPairs.get(a);
+      expect(record).toEqual(oneBaseBed({ sleeper1DeviceName: 'NRV-SIM-1', name: undefined }));
+      expect(record && 'name' in record).toBe(false);
+      expect(logged('BluetoothApp::loadSettings() pair record fields of the wrong type')).toEqual([
+        ['error', a, ['name']],
+      ]);
+      expect(app.DeviceManager.devices.has('sim-base-1')).toBe(true);
+      expect(JSON.parse(platform.store.get(a) ?? '')).toEqual({
+        ...bad,
+        sleeper1DeviceName: 'NRV-SIM-1',
+      });
+
+      // A name the user gives replaces the stored one.
+      if (record) record.name = 'Mended';
+      app.DeviceManager.saveConfiguredPair(a);
+      await flush();
+      expect(JSON.parse(platform.store.get(a) ?? '')).toMatchObject({ name: 'Mended', extra: [1] });
+    },
+  );
+
   it('holds the first screen until the stack is ready', async () => {
     const nav = new RecordingNavigator(false);
     startApp({ stored: { ble_perm: '1', [a]: '{}', [b]: '{}' } }, nav);

@@ -125,6 +125,15 @@ export class BluetoothApp implements DeviceManagerHost {
         const read = readPairRecord(value);
         if (read.ok) {
           this.log('info', 'found configured pair:', read.record);
+          if (read.wrongFields.length > 0) {
+            // Drawn and used as absent; the store keeps them as they are.
+            this.log(
+              'error',
+              'BluetoothApp::loadSettings() pair record fields of the wrong type',
+              key,
+              read.wrongFields,
+            );
+          }
           manager.configuredPairs.set(key, read.record);
         } else {
           // Left in the store as it is; the other beds load as usual.

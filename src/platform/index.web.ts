@@ -9,6 +9,7 @@ import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
 import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
+import { randomUUIDFrom } from './web/randomUUID';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
 import { webPermissions } from './web/webPermissions';
@@ -48,6 +49,6 @@ export function createPlatform(): Platform {
     urls: linkingUrls,
     dialogs: webDialogs,
     restarter: pageRestarter,
-    randomUUID: () => crypto.randomUUID(),
+    randomUUID: () => randomUUIDFrom(crypto),
   };
 }
