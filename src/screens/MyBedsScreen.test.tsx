@@ -48,6 +48,18 @@ it('lists the beds by name regardless of case, by character code, with their pic
   );
 });
 
+it('lists a bed whose stored name is no text beside the good ones, and it can be chosen', async () => {
+  const stored = {
+    [ids.a]: JSON.stringify({ ...oneBaseBed(), name: { first: 'A' } }),
+    [ids.b]: JSON.stringify(twoBaseBed({ name: 'Apple' })),
+  };
+  const app = await drawSetupApp({ stored, blePerm: '1' });
+  expect(app.screenName()).toBe('My Beds');
+  expect(listed()).toEqual(['Apple', 'Unnamed bed']);
+  await app.press('Unnamed bed');
+  expect(app.screenName()).toBe('Control ZN300');
+});
+
 it('connects a pressed bed and announces the current one as selected', async () => {
   const app = await drawSetupApp({ pairs: beds, blePerm: '1' });
   await app.press('bed');

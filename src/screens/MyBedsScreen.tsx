@@ -11,8 +11,16 @@ export interface BedEntry extends PairRecord {
   id: string;
 }
 
+/** What a bed without a name is called in the list. */
+export const unnamedBed = 'Unnamed bed';
+
+/** The name a bed is listed under. */
+function shownName(bed: PairRecord): string {
+  return bed.name === undefined || bed.name === '' ? unnamedBed : bed.name;
+}
+
 function key(entry: BedEntry): string {
-  return (entry.name ?? '').toUpperCase();
+  return shownName(entry).toUpperCase();
 }
 
 /**
@@ -38,7 +46,7 @@ export function MyBedsScreen() {
       <SetupHeading text="My Beds" />
       {beds.map((bed) => {
         const current = bed.id === manager.currentPair;
-        const name = bed.name ?? '';
+        const name = shownName(bed);
         return (
           <Button
             key={bed.id}
