@@ -138,6 +138,21 @@ describe('the first screen after loading', () => {
     expect(app.DeviceManager.currentPair).toBe(a);
   });
 
+  it.each([
+    ['one bed', [a]],
+    ['two beds', [a, b]],
+  ])(
+    'with %s in a browser that has no Bluetooth shows "Permissions" with that state',
+    async (_case, ids) => {
+      const stored: Record<string, string> = { ble_perm: '1' };
+      for (const id of ids) stored[id] = JSON.stringify(oneBaseBed());
+      const { nav } = startApp({ stored, adapterState: 'unsupported' });
+      await advance(1000);
+      expect(nav.names.at(-1)).toBe('Permissions');
+      expect(nav.shown).toContainEqual(['Permissions', { state: 'unsupported' }]);
+    },
+  );
+
   it('two beds: "My Beds" whatever the adapter, and a later "off" shows "Permissions"', async () => {
     const { platform, nav } = startApp({
       stored: {

@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { SetupHeading } from '../components/SetupFrame';
 import { Colors, Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
+import { navigate } from '../controller/navigation';
 import type { PairRecord } from '../devices/pairRecord';
 
 export interface BedEntry extends PairRecord {
@@ -37,6 +38,20 @@ export function bedsByName(pairs: ReadonlyMap<string, PairRecord>): BedEntry[] {
   });
 }
 
+/**
+ * Makes the bed current and opens its controls. While the adapter cannot connect it, the bed still
+ * becomes current and "Permissions" says why and how to go on; it leads to the bed from there.
+ */
+function chooseBed(id: string): void {
+  const manager = BTApp.DeviceManager;
+  if (manager.blestate === 'on') {
+    manager.setPair(id);
+    return;
+  }
+  manager.choosePair(id);
+  navigate('Permissions', { state: manager.blestate });
+}
+
 /** Every configured bed; pressing one makes it current and opens its controls. */
 export function MyBedsScreen() {
   const manager = BTApp.DeviceManager;
@@ -53,7 +68,7 @@ export function MyBedsScreen() {
             styles={[styles.bed]}
             activeStyles={Styles.ghostButtonPressed}
             onPress={() => {
-              BTApp.DeviceManager.setPair(bed.id);
+              chooseBed(bed.id);
             }}
             accessibilityLabel={`${name}${current ? '. selected' : ''}`}
             accessibilityState={{ selected: current, checked: current }}
