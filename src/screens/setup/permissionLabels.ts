@@ -27,7 +27,8 @@ export interface StepContext {
 // Every sentence ends in what to do; the screen goes on by itself once the adapter is on.
 const notes = {
   offAndroid: 'Bluetooth is off: turn it on, and the app goes on by itself.',
-  offIos: 'Bluetooth is off: switch it on in the Bluetooth settings, and the app goes on by itself.',
+  offIos:
+    'Bluetooth is off: switch it on in the Bluetooth settings, and the app goes on by itself.',
   offWeb:
     "Bluetooth is off: switch it on in your device's settings (a web page cannot open them), and the app goes on by itself.",
   refused: "Norvale may not use Bluetooth: allow it in the app's settings, then come back.",
