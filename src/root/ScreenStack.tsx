@@ -15,7 +15,7 @@ import type { ScreenTable } from '../screens/screenTable';
 
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { presentation, Stack } from './stack';
-import { takeStartingState } from './stackNavigator';
+import { useStartingState } from './stackNavigator';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -72,9 +72,7 @@ export function ScreenStack({ table, resume, onStateChange }: Props) {
         : [];
     }),
   );
-  const [initialState] = useState(
-    () => resume ?? takeStartingState(registered[0]?.name ?? 'SplashScreen'),
-  );
+  const initialState = useStartingState(registered[0]?.name ?? 'SplashScreen', resume);
   return (
     <NavigationContainer
       ref={navigationRef}
