@@ -28,7 +28,10 @@ for (const [beds, size] of [
       timeout: 3000,
     });
     await expect(page.getByText(/^This browser cannot reach a bed over Bluetooth/)).toBeVisible();
-    await seeScreen(page, `permissions, no web bluetooth, ${String(Object.keys(beds).length)} beds`);
+    await seeScreen(
+      page,
+      `permissions, no web bluetooth, ${String(Object.keys(beds).length)} beds`,
+    );
     // The beds are still there, from the menu.
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menuitem', { name: 'My Beds' }).click();

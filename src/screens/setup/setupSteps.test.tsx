@@ -369,6 +369,22 @@ describe('the search', () => {
     expect(Object.values(app.storedPairs())).toHaveLength(1);
   });
 
+  it('the bed stored with the adapter off is chosen from the beds and connects once it is on', async () => {
+    const app = await drawSetupApp({ blePerm: '1', permissions: { os: 'android' } });
+    await searchWithOneBase(app);
+    await act(() => app.platform.ble.setAdapterState('off'));
+    await app.press('Next');
+    expect(app.screenName()).toBe('My Beds');
+    await app.press('ZN300');
+    expect(BTApp.DeviceManager.currentPair).toBe(Object.keys(app.storedPairs())[0]);
+    expect(screen.getByText(/^Bluetooth is off: turn it on/)).toBeOnTheScreen();
+    await app.press('Turn on Bluetooth');
+    await act(() => app.platform.ble.setAdapterState('on'));
+    await app.later(2000);
+    expect(app.screenName()).toBe('Control ZN300');
+    expect(app.platform.ble.connectedIds()).toEqual(['sim-base-1']);
+  });
+
   it('says when a base could not be reached, and offers the test again', async () => {
     const app = await drawSetupApp({ blePerm: '1' });
     await setUpTo(app, 'Twin', 'ZN300');
