@@ -42,12 +42,14 @@ for (const seed of seeds) {
     const known = expectedFailures.filter((entry) => entry.seed === seed.name);
     const expected = report.findings.filter((f) => known.some((e) => isExpected(seed.name, f, e)));
     const unexpected = report.findings.filter((f) => !expected.includes(f));
-    const text = summary(report, unexpected, expected);
     const stale = known.filter((e) => !report.findings.some((f) => isExpected(seed.name, f, e)));
-    console.log(
-      [text, ...stale.map((e) => `  stale expected failure (${e.kind}): ${e.reason}`)].join('\n'),
-    );
+    const text = [
+      summary(report, unexpected, expected),
+      ...stale.map((e) => `  stale expected failure (${e.kind}): ${e.reason}`),
+    ].join('\n');
+    // A passing test says nothing: the figures are the test's attachment, printed on request.
+    if (process.env.CRAWL_REPORT === '1') process.stdout.write(`${text}\n`);
     await test.info().attach('crawl', { body: text, contentType: 'text/plain' });
-    expect(unexpected.map(findingText)).toEqual([]);
+    expect(unexpected.map(findingText), text).toEqual([]);
   });
 }

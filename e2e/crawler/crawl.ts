@@ -251,10 +251,7 @@ export class Crawler {
         this.current = undefined;
         continue;
       }
-      if (trace)
-        console.log(
-          `${String(Date.now() - this.started)} ms: ${describe(state.seen)}: ${actionText(action)} -> ${describe(seen)}`,
-        );
+      this.trace(`${describe(state.seen)}: ${actionText(action)} -> ${describe(seen)}`);
       const path = [...state.path, action];
       this.check(seen, path);
       const reached = this.stateFor(seen, path, state.depth + 1);
@@ -363,7 +360,7 @@ export class Crawler {
 
   /** Replays one press: waits for its control to be drawn, presses, and waits less after. */
   private async replay(action: Action): Promise<Observation | 'left'> {
-    if (trace) console.log(`${String(Date.now() - this.started)} ms: replay ${actionText(action)}`);
+    this.trace(`replay ${actionText(action)}`);
     if (action.kind !== 'back') {
       const page = this.requirePage();
       const started = Date.now();
@@ -542,6 +539,11 @@ export class Crawler {
 
   private pressesText(path: Action[]): string[] {
     return [...this.seed.prefix, ...path].map(actionText);
+  }
+
+  /** With CRAWL_TRACE=1, each press as it is made. */
+  private trace(text: string) {
+    if (trace) process.stdout.write(`${String(Date.now() - this.started)} ms: ${text}\n`);
   }
 
   private state(index: number): State {

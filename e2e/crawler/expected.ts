@@ -11,20 +11,7 @@ export interface ExpectedFailure {
   reason: string;
 }
 
-const badRecords =
-  'a stored record with a field of the wrong type throws while a screen draws it, and the ' +
-  'app stays on the splash screen';
-const noWebBluetooth =
-  'with a stored bed and no Web Bluetooth the splash screen stays: the adapter state ' +
-  '"unsupported" is handled nowhere';
-
-export const expectedFailures: ExpectedFailure[] = [
-  { seed: 'bad records', kind: 'page error', reason: badRecords },
-  { seed: 'bad records', kind: 'splash', reason: badRecords },
-  { seed: 'bad records', kind: 'dead end', reason: badRecords },
-  { seed: 'no web bluetooth, one bed', kind: 'splash', reason: noWebBluetooth },
-  { seed: 'no web bluetooth, one bed', kind: 'dead end', reason: noWebBluetooth },
-];
+export const expectedFailures: ExpectedFailure[] = [];
 
 export function isExpected(seed: string, finding: Finding, entry: ExpectedFailure): boolean {
   return (
