@@ -85,6 +85,8 @@ const splashLimitMs = 3000;
 const settleStableMs = 250;
 const settlePollMs = 45;
 const settleMostMs = 4000;
+// The seed state, and a state that a replay did not reach at once, get longer to settle.
+const slowStableMs = 1000;
 // Presses replayed on the way to a state wait less: their outcome is known.
 const replayStableMs = 120;
 // A held motion repeats every 100 ms: this long without a packet, nothing is held.
@@ -212,7 +214,7 @@ export class Crawler {
     await this.context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     try {
       await this.load();
-      const root = await this.settle();
+      const root = await this.settle(slowStableMs);
       this.current = this.stateFor(root, [], 0);
       this.check(root, []);
       await this.explore();
@@ -302,25 +304,30 @@ export class Crawler {
     return reached;
   }
 
-  /** A fresh page on the seed state, then the presses that lead to the state. */
+  /**
+   * A fresh page on the seed state, then the presses that lead to the state; a second try when the
+   * first lands elsewhere (a connection that takes a retry, say).
+   */
   private async reach(index: number): Promise<boolean> {
     const state = this.state(index);
-    let seen = await this.load();
-    for (const action of state.path) {
-      const next = await this.replay(action);
-      if (next === 'left') break;
-      seen = next;
-    }
-    if (signature(seen) !== state.signature) seen = await this.settle();
-    if (signature(seen) === state.signature) {
-      this.current = index;
-      return true;
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      let seen = await this.load();
+      for (const action of state.path) {
+        const next = await this.replay(action);
+        if (next === 'left') break;
+        seen = next;
+      }
+      if (signature(seen) !== state.signature) seen = await this.settle(slowStableMs);
+      if (signature(seen) === state.signature) {
+        this.current = index;
+        return true;
+      }
+      this.current = this.bySignature.get(signature(seen));
     }
     state.unsteady = true;
     this.report.unsteady.push(
-      `${describe(state.seen)} after ${this.pressesText(state.path).join(' > ')}`,
+      `${describe(state.seen)} after ${this.pressesText(state.path).join(' > ') || 'loading'}`,
     );
-    this.current = this.bySignature.get(signature(seen));
     return false;
   }
 
