@@ -505,7 +505,10 @@ export class Crawler {
       after.packets === before.packets &&
       after.popups === before.popups;
     // A chosen row or side pressed again rightly changes nothing.
-    if (!same || selectedSuffix.test(action.key.split('|')[1] ?? '')) return;
+    const pressed = [...before.seen.controls, ...(before.seen.dialog?.buttons ?? [])].find(
+      (control) => control.key === action.key,
+    );
+    if (!same || selectedSuffix.test(pressed?.label ?? '')) return;
     const text = `${describe(state.seen)}: ${actionText(action)}`;
     if (!this.report.ignored.includes(text)) this.report.ignored.push(text);
   }

@@ -78,7 +78,9 @@ function look(attribute: string): Observation {
     const role = roleOf(element);
     if (role === undefined || !shown(element)) continue;
     const label = labelOf(element);
-    const base = `${role}|${label}`;
+    // The tag leaves out whether the row or side is chosen, as the state's identity does, so that a
+    // press finds its control whichever row is chosen now.
+    const base = `${role}|${label.replace(/[.\s-]+selected$/, '')}`;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     const key = `${base}|${String(count)}`;
