@@ -5,6 +5,7 @@ import { isKnownFailure } from './crawler/expected';
 import { isSplash, observe } from './crawler/observe';
 import { seeds, prepare } from './crawler/seeds';
 import { expect, test } from './fixtures';
+import { connectedIndicator, queenSplit } from './journey';
 
 /** Opens the page on a crawl seed; a seed whose fault is still being mended is expected to fail. */
 async function openSeed(page: Page, name: string) {
@@ -41,4 +42,15 @@ test('a stored bed in a browser without Web Bluetooth: the first screen shows an
 }) => {
   await openSeed(page, 'no web bluetooth, one bed');
   await expectAWayOn(page);
+});
+
+test('"Use a Real Bed" in a browser without Web Bluetooth leaves no splash screen and leads back', async ({
+  page,
+}) => {
+  await openSeed(page, 'one bed');
+  await connectedIndicator(page).click();
+  await page.getByRole('button', { name: 'Use a Real Bed' }).click();
+  await expectAWayOn(page);
+  await page.getByRole('button', { name: 'Try the Simulated Bed' }).click();
+  await expect(page.getByRole('heading', { name: queenSplit.name })).toBeVisible();
 });
