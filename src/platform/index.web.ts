@@ -9,8 +9,10 @@ import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
 import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
+import { urlQuickActions } from './web/urlQuickActions';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
+import { webHaptics } from './web/webHaptics';
 import { webPermissions } from './web/webPermissions';
 
 export function wantsWebBluetooth(search: string): boolean {
@@ -49,5 +51,7 @@ export function createPlatform(): Platform {
     dialogs: webDialogs,
     restarter: pageRestarter,
     randomUUID: () => crypto.randomUUID(),
+    haptics: webHaptics(window.navigator),
+    quickActions: urlQuickActions(window),
   };
 }

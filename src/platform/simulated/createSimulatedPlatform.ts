@@ -5,8 +5,10 @@ import { MemoryStore } from './MemoryStore';
 import { sequentialUUIDs } from './sequentialUUID';
 import { SimulatedCentral, type SimulatedCentralOptions } from './SimulatedCentral';
 import { SimulatedDialogs } from './SimulatedDialogs';
+import { SimulatedHaptics } from './SimulatedHaptics';
 import { SimulatedLifecycle } from './SimulatedLifecycle';
 import { SimulatedPermissions, type SimulatedPermissionsOptions } from './SimulatedPermissions';
+import { SimulatedQuickActions } from './SimulatedQuickActions';
 import { SimulatedRestarter } from './SimulatedRestarter';
 import { SimulatedUrls } from './SimulatedUrls';
 
@@ -20,6 +22,8 @@ export interface SimulatedPlatform extends Platform {
   dialogs: SimulatedDialogs;
   restarter: SimulatedRestarter;
   randomUUID: () => string;
+  haptics: SimulatedHaptics;
+  quickActions: SimulatedQuickActions;
 }
 
 export interface SimulatedWorld extends SimulatedCentralOptions {
@@ -28,11 +32,13 @@ export interface SimulatedWorld extends SimulatedCentralOptions {
   /** What the store holds at start. */
   stored?: Readonly<Record<string, string>>;
   permissions?: SimulatedPermissionsOptions;
+  /** The quick action the app is opened with. */
+  quickAction?: string;
 }
 
 /** The whole simulated platform. Without `bases` the world is the demo bed of `defaultWorldBases`. */
 export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPlatform {
-  const { central, stored, permissions, ...centralOptions } = world;
+  const { central, stored, permissions, quickAction, ...centralOptions } = world;
   return {
     ble:
       central ??
@@ -47,5 +53,7 @@ export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPl
     dialogs: new SimulatedDialogs(),
     restarter: new SimulatedRestarter(),
     randomUUID: sequentialUUIDs(),
+    haptics: new SimulatedHaptics(),
+    quickActions: new SimulatedQuickActions(quickAction),
   };
 }
