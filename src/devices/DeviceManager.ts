@@ -85,7 +85,10 @@ export class DeviceManager {
       scans: new ScanBook(),
       connections: { run: undefined, links: new Set() },
       testBases: new Set(),
-      setStatus: (status) => app.connectionContext?.(status),
+      setStatus: (status) => {
+        app.connectionContext?.(status);
+        app.statusChanged?.(status);
+      },
       setting: (key) => app.settings[key],
       navigate: (screen) => {
         app.navigate(screen);

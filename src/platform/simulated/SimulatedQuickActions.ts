@@ -11,7 +11,7 @@ export class SimulatedQuickActions implements QuickActions {
   readonly initialOutlivesReload = true;
   private readonly handlers = new Set<(id: string) => void>();
 
-  constructor(public initial: string | undefined = undefined) {}
+  constructor(public initial: string | undefined) {}
 
   onAction(handler: (id: string) => void): Subscription {
     this.handlers.add(handler);
