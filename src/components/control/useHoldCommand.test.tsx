@@ -4,8 +4,8 @@ import { NorvaleCharacterCommands } from '../../base/commands';
 import { MAX_HOLD_MS } from '../../base/holdTiming';
 import { BTApp } from '../../controller/BTApp';
 import { goBack, navigate } from '../../controller/navigation';
-import { LEFT, RIGHT, twoBaseBed } from '../../testing/beds';
 import type { HapticPattern } from '../../platform/types';
+import { LEFT, RIGHT, twoBaseBed } from '../../testing/beds';
 import { type ControlApp, later, openBed } from '../../testing/controlApp';
 
 import { disabledLabelSuffix } from './PositionController';

@@ -6,6 +6,7 @@ import { ControlHeader } from '../../components/control/ControlHeader';
 import { type ControlModel, controlLayouts } from '../../components/control/controlLayouts';
 import { ControlRow } from '../../components/control/ControlRow';
 import { PositionController } from '../../components/control/PositionController';
+import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
 import type { SideCode } from '../../devices/relay';
@@ -31,6 +32,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
       <ChooserReconnect />
+      <QuickActionNotice />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
           <PositionController
