@@ -47,7 +47,7 @@ describe('a preset chosen on the icon from a cold start', () => {
     expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
     expect(test.app.quickActions.notice).toBe(`${title} sent to both sides.`);
     expect(test.nav.currentScreen()).toBe('Control ZN300');
-    expect(test.logged('BluetoothApp quick action sending')).toHaveLength(1);
+    expect(test.logged('BluetoothApp::quickAction() sending')).toHaveLength(1);
     expect(told(test)).toEqual([]);
 
     await advance(NOTICE_MS);
@@ -102,6 +102,18 @@ describe('carried out once', () => {
     expect(restarted.DeviceManager.devices.size).toBe(2);
     expect(received(test, LEFT, RIGHT)).toEqual(sent);
     expect(motions(test, LEFT, RIGHT)).toEqual([]);
+  });
+
+  it('still goes out when the app was only inactive for a moment while the bed connected', async () => {
+    const test = openWith('flat');
+    await advance(250);
+    expect(test.manager.scanning).toBe(true);
+    test.platform.lifecycle.emit('inactive');
+    await advance(500);
+    test.platform.lifecycle.emit('active');
+    await advance(3000);
+    expect(told(test)).toEqual([]);
+    expect(received(test, LEFT, RIGHT)).toEqual([['presets.flat'], ['presets.flat']]);
   });
 
   it('a launch from the icon after the app went to the background is a new one', async () => {
@@ -205,7 +217,7 @@ describe('nothing is sent, and the person is told, when', () => {
     await advance(3000);
     expect(told(test)).toEqual([['Flat not sent', why]]);
     expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
-    expect(test.logged('BluetoothApp quick action not sent')).toEqual([['info', 'flat', why]]);
+    expect(test.logged('BluetoothApp::quickAction() not sent')).toEqual([['info', 'flat', why]]);
   });
 
   it('an action the app does not know is only logged', async () => {
@@ -213,7 +225,9 @@ describe('nothing is sent, and the person is told, when', () => {
     await advance(3000);
     expect(told(test)).toEqual([]);
     expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
-    expect(test.logged('BluetoothApp quick action unknown action')).toEqual([['error', 'lounge']]);
+    expect(test.logged('BluetoothApp::quickAction() unknown action')).toEqual([
+      ['error', 'lounge'],
+    ]);
   });
 });
 

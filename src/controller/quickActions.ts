@@ -59,7 +59,7 @@ function sidesOf(pair: PairRecord): { codes: SideCode[]; words: string } {
   return { codes: ['1'], words: '' };
 }
 
-const WHERE = 'BluetoothApp quick action';
+const WHERE = 'BluetoothApp::quickAction()';
 
 /**
  * A preset chosen on the app's icon (or a web shortcut), carried out once: when the current bed's
