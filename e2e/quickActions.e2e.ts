@@ -58,7 +58,10 @@ test("each of the web app's shortcuts sends its preset once to both sides", asyn
 });
 
 test('a shortcut opened with no bed set up sends nothing and says so', async ({ page }) => {
+  await page.setViewportSize(phone);
   await page.goto('/?action=zero_g');
+  await expect(page.getByRole('alertdialog', { name: 'Zero Gravity not sent' })).toBeVisible();
+  await seeScreen(page, 'quick action not sent');
   await answerDialog(page, 'Zero Gravity not sent', 'OK');
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   expect(await codesAt(page, 'sim-base-1')).toEqual([]);
