@@ -95,6 +95,18 @@ describe('holding Head up', () => {
     );
   });
 
+  it('taps the hand only once the motion packet is on its way', async () => {
+    const app = await openBed(twoBaseBed());
+    const { ble, haptics } = app.platform;
+    const writesWhenFelt: number[] = [];
+    jest.spyOn(haptics, 'play').mockImplementation(() => {
+      writesWhenFelt.push(ble.calls.filter((call) => call.operation === 'write').length);
+    });
+    const before = ble.calls.filter((call) => call.operation === 'write').length;
+    await grant('Head Up');
+    expect(writesWhenFelt).toEqual([before + 1]);
+  });
+
   it('is ignored while the bases are not connected', async () => {
     const app = await openBed(twoBaseBed());
     await app.setStatus('scanning');
