@@ -55,23 +55,29 @@ describe('a preset chosen on the icon from a cold start', () => {
     expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
   });
 
-  it.each<[string, PairRecord, string[], string]>([
+  it.each<[string, PairRecord, string[][], string]>([
     [
       'both heads of a split-head base',
       twoBaseBed({ model: 'ZN300SH', type: 'st', sleeper2Device: undefined }),
-      ['presets.flat', 'presets2.flat'],
+      [['presets.flat', 'presets2.flat'], []],
       'Flat sent to both heads.',
     ],
     [
       'the one base of a standard bed',
       twoBaseBed({ type: 'std', sleeper2Device: undefined }),
-      ['presets.flat'],
+      [['presets.flat'], []],
+      'Flat sent.',
+    ],
+    [
+      'the one base stored of a split bed',
+      twoBaseBed({ sleeper1Device: undefined }),
+      [[], ['presets.flat']],
       'Flat sent.',
     ],
   ])('reaches %s', async (_, pair, commands, notice) => {
     const test = openWith('flat', { pairs: { [PAIR_ID]: pair } });
     await advance(3000);
-    expect(test.commands(LEFT)).toEqual(commands);
+    expect(received(test, LEFT, RIGHT)).toEqual(commands);
     expect(test.app.quickActions.notice).toBe(notice);
     expect(test.logged('error caught trying to send command to device ')).toEqual([]);
   });

@@ -1,8 +1,9 @@
 import { NorvaleCharacterModels, SPLIT_HEAD_MODEL_ID, type PresetName } from '../base/models';
 import type { BaseOperationName } from '../base/NorvaleBase';
 import type { LogFn } from '../base/types';
+import { deviceOf } from '../devices/bedSides';
 import type { ConnectionStatus } from '../devices/context';
-import { text, wantedDevices } from '../devices/context';
+import { wantedDevices } from '../devices/context';
 import type { DeviceManager } from '../devices/DeviceManager';
 import { controlScreen, type PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
@@ -51,12 +52,13 @@ function supports(pair: PairRecord, preset: QuickPreset): boolean {
 
 /**
  * Both sides, since the person chose none: both heads of the split-head base, both bases of a
- * two-base bed, the one base of a standard bed.
+ * two-base bed, the one base of a standard bed (or the one side of a bed that has a base stored).
  */
 function sidesOf(pair: PairRecord): { codes: SideCode[]; words: string } {
   if (pair.model === SPLIT_HEAD_MODEL_ID) return { codes: ['4', '5'], words: ' to both heads' };
-  if (text(pair.sleeper2Device) !== undefined) return { codes: ['3'], words: ' to both sides' };
-  return { codes: ['1'], words: '' };
+  const [left, right] = [deviceOf(pair, 1), deviceOf(pair, 2)];
+  if (left !== undefined && right !== undefined) return { codes: ['3'], words: ' to both sides' };
+  return { codes: [left === undefined ? '2' : '1'], words: '' };
 }
 
 const WHERE = 'BluetoothApp::quickAction()';

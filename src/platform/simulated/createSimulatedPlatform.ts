@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 
 import { defaultWorldBases } from './defaultWorld';
+import { MemorySession } from './MemorySession';
 import { MemoryStore } from './MemoryStore';
 import { sequentialUUIDs } from './sequentialUUID';
 import { SimulatedCentral, type SimulatedCentralOptions } from './SimulatedCentral';
@@ -24,6 +25,7 @@ export interface SimulatedPlatform extends Platform {
   randomUUID: () => string;
   haptics: SimulatedHaptics;
   quickActions: SimulatedQuickActions;
+  session: MemorySession;
 }
 
 export interface SimulatedWorld extends SimulatedCentralOptions {
@@ -34,11 +36,13 @@ export interface SimulatedWorld extends SimulatedCentralOptions {
   permissions?: SimulatedPermissionsOptions;
   /** The quick action the app is opened with. */
   quickAction?: string;
+  /** The page's session storage, to hand from one start to the next as a reload does. */
+  session?: MemorySession;
 }
 
 /** The whole simulated platform. Without `bases` the world is the demo bed of `defaultWorldBases`. */
 export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPlatform {
-  const { central, stored, permissions, quickAction, ...centralOptions } = world;
+  const { central, stored, permissions, quickAction, session, ...centralOptions } = world;
   return {
     ble:
       central ??
@@ -55,5 +59,6 @@ export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPl
     randomUUID: sequentialUUIDs(),
     haptics: new SimulatedHaptics(),
     quickActions: new SimulatedQuickActions(quickAction),
+    session: session ?? new MemorySession(),
   };
 }
