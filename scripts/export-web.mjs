@@ -1,6 +1,8 @@
 // Exports the web app into dist/, offline and without prompts.
 import { spawnSync } from 'node:child_process';
 
+import { compressExport } from './compress.mjs';
+import { writeHeadersFile } from './headers.mjs';
 import { writePrecacheList } from './precache.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 
@@ -25,6 +27,9 @@ export function exportWeb({ quiet = false } = {}) {
   preloadFonts('dist');
   // The service worker's list of what to keep for starting without network, of the final page.
   writePrecacheList('dist');
+  writeHeadersFile('dist');
+  // Last, so that every file the page and the worker fetch has its compressed copies.
+  compressExport('dist');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

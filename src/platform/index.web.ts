@@ -4,7 +4,6 @@ import { NorvaleCharacterCommands } from '../base/commands';
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
-import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
 import { storedDeviceNames } from './web/deviceNames';
@@ -17,13 +16,24 @@ export function wantsWebBluetooth(search: string): boolean {
   return new URLSearchParams(search).get('bluetooth') === 'web';
 }
 
+let simulatedCentral: BleCentral | undefined;
+
+/**
+ * The simulated bed's central, which the root loads in a chunk of its own, only on a page that
+ * uses it, and hands over before the app starts.
+ */
+export function provideSimulatedCentral(central: BleCentral): void {
+  simulatedCentral = central;
+}
+
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth(window.location.search)
-    ? createWebBluetoothCentral({
-        serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
-        names: storedDeviceNames(window.localStorage),
-      })
-    : demoWorld();
+  if (wantsWebBluetooth(window.location.search))
+    return createWebBluetoothCentral({
+      serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
+      names: storedDeviceNames(window.localStorage),
+    });
+  if (!simulatedCentral) throw new Error('The simulated bed was not loaded before the app started');
+  return simulatedCentral;
 }
 
 /** Said on the welcome screen where ?bluetooth=web was asked for and this browser cannot do it. */
