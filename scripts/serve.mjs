@@ -2,7 +2,7 @@
 // index.html; a missing file is a 404; nothing outside the export is ever sent, links included.
 import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
 import { ENCODINGS } from './compress.mjs';
 import { cacheControl, contentSecurityPolicy, isHashed, securityHeaders } from './headers.mjs';
@@ -154,7 +154,9 @@ export function serve(folder, port = 0) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run as a command (the browser tests' server); the journeys import it too, as CommonJS, where
+// neither `import.meta` nor a top-level await is to be had.
+if (basename(process.argv[1] ?? '') === 'serve.mjs') {
   const folder = process.argv[2] ?? 'dist';
   // The port given on the command line (as the browser tests give theirs) wins over PORT.
   const given = process.argv[3] ?? process.env.PORT ?? '0';
@@ -163,7 +165,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`"${given}" is not a port: give a whole number from 0 to 65535.`);
     process.exit(1);
   }
-  const server = await serve(folder, port);
-  const address = server.address();
-  console.log(`Norvale is served at http://127.0.0.1:${address.port}/`);
+  serve(folder, port).then((server) => {
+    console.log(`Norvale is served at http://127.0.0.1:${server.address().port}/`);
+  });
 }
