@@ -23,12 +23,12 @@ test('the page draws its texts with the small faces and fetches a full one only 
   const name = page.getByLabel("Left side sleeper's name");
   await name.fill('Zoë');
   await expect(page.getByText('Zoë').first()).toBeVisible();
-  expect(paths.filter((path) => /\.woff2$/.test(path))).toHaveLength(2);
-  expect(paths.filter((path) => /\.ttf$/.test(path))).toEqual([]);
+  expect(paths.filter((path) => path.endsWith('.woff2'))).toHaveLength(2);
+  expect(paths.filter((path) => path.endsWith('.ttf'))).toEqual([]);
 
   // A name in another script still draws in the app's face: the full face comes for it.
   await name.fill('Жанна');
-  await expect.poll(() => paths.filter((path) => /\.ttf$/.test(path)).length).toBeGreaterThan(0);
+  await expect.poll(() => paths.filter((path) => path.endsWith('.ttf')).length).toBeGreaterThan(0);
 });
 
 test('a page for a real bed never fetches the simulated bed', async ({ page }) => {
