@@ -7,7 +7,10 @@ import { writePrecacheList } from './precache.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 
 // Drops the exports no module imports (see metro.config.js): about a tenth of the page's script.
-const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const treeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 // `quiet` keeps the bundler's asset listing to itself unless the export fails.
 export function exportWeb({ quiet = false } = {}) {
