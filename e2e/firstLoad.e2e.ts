@@ -35,7 +35,7 @@ test('a page for a real bed never fetches the simulated bed', async ({ page }) =
   const paths = fetched(page);
   await page.goto('/?bluetooth=web');
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
-  await page.goto('/');
+  await page.goto('/?bluetooth=simulated');
   await page.waitForFunction(() => 'norvaleSimulator' in window);
   const scripts = paths.filter((path) => path.endsWith('.js'));
   // The real-bed page's script, then the demo page's script and its simulated bed.

@@ -10,6 +10,7 @@ import type { LifecycleState, Platform } from '../platform/types';
 import type { AppNavigator } from './appNavigator';
 import { supportEmail } from './buildSettings';
 import { appVersion } from './identity';
+import { keepSetup, SETUP_TIMEOUT_MS, takeKeptSetup } from './keptSetup';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
 import { queueUntilReady, type Show } from './readyQueue';
@@ -31,8 +32,6 @@ export interface BluetoothAppOptions {
 
 /** Time after loading before the only stored bed is connected. */
 const ONLY_BED_DELAY_MS = 200;
-/** A setup left this long in the background is abandoned on return. */
-const SETUP_TIMEOUT_MS = 600_000;
 
 /** The one application controller; every part reaches it as `BTApp`. */
 export class BluetoothApp implements DeviceManagerHost {
@@ -56,6 +55,8 @@ export class BluetoothApp implements DeviceManagerHost {
   private foreground = true;
   /** The BLE start at loading was refused for want of permissions. */
   private bleRefused = false;
+  /** Until the first load has chosen a screen: a kept setup may be resumed. */
+  private starting = true;
 
   constructor(options: BluetoothAppOptions) {
     this._log = [];
@@ -116,7 +117,7 @@ export class BluetoothApp implements DeviceManagerHost {
     }
     if (!Array.isArray(keys) || keys.length === 0) {
       this.log('info', 'Nothing returned from settings storage');
-      this.navigate('ConnectBed');
+      if (!this.resumeKeptSetup()) this.navigate('ConnectBed');
       return;
     }
 
@@ -125,6 +126,15 @@ export class BluetoothApp implements DeviceManagerHost {
         const read = readPairRecord(value);
         if (read.ok) {
           this.log('info', 'found configured pair:', read.record);
+          if (read.wrongFields.length > 0) {
+            // Drawn and used as absent; the store keeps them as they are.
+            this.log(
+              'error',
+              'BluetoothApp::loadSettings() pair record fields of the wrong type',
+              key,
+              read.wrongFields,
+            );
+          }
           manager.configuredPairs.set(key, read.record);
         } else {
           // Left in the store as it is; the other beds load as usual.
@@ -137,7 +147,8 @@ export class BluetoothApp implements DeviceManagerHost {
 
     if (this.settings.ble_perm === '1') {
       manager.initBLEManager((state) => {
-        if (state === 'off' || state === 'unauthorized') {
+        // A browser without Web Bluetooth says "unsupported": the same screen tells what to do.
+        if (state === 'off' || state === 'unauthorized' || state === 'unsupported') {
           this.navigate('Permissions', { state });
         } else if (state === 'on') {
           this.connectWaitingBed();
@@ -147,8 +158,34 @@ export class BluetoothApp implements DeviceManagerHost {
         }
       });
     }
-    this.showFirstScreen(false);
+    if (!this.resumeKeptSetup()) this.showFirstScreen(false);
     this.log('info', 'settings:', this.settings);
+  }
+
+  /** Keeps a setup under way for a reload of the page, as the stack shows it (bottom first). */
+  keepSetup(screens: readonly ScreenName[]): void {
+    const { session } = this.platform;
+    if (session) keepSetup(session, this.DeviceManager, screens, this.log);
+  }
+
+  /**
+   * At the page's start: a setup kept from before a reload comes back at the step it reached, over
+   * the welcome screen (or My Beds, where beds are stored), with its choices.
+   */
+  private resumeKeptSetup(): boolean {
+    const { session } = this.platform;
+    const starting = this.starting;
+    this.starting = false;
+    if (!session || !starting) return false;
+    const kept = takeKeptSetup(session, Date.now(), this.log);
+    if (!kept) return false;
+    const manager = this.DeviceManager;
+    this.log('info', 'BluetoothApp::loadSettings() resuming the setup at', kept.steps.at(-1), kept);
+    manager.newPair = kept.newPair;
+    manager.setupStart = kept.setupStart;
+    this.navigate(manager.configuredPairs.size === 0 ? 'ConnectBed' : 'My Beds');
+    for (const step of kept.steps) this.navigate(step);
+    return true;
   }
 
   /**
@@ -263,8 +300,7 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
-    // A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over.
-    if (Object.keys(manager.newPair).length > 0 && manager.setupStart > 0) {
+    if (this.setupUnderWay()) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
           void this.saveSetting('ble_perm', '1');
@@ -272,8 +308,31 @@ export class BluetoothApp implements DeviceManagerHost {
         }
       });
     } else {
-      this.showFirstScreen(true);
+      this.showBed();
     }
+  }
+
+  /** A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over. */
+  private setupUnderWay(): boolean {
+    const manager = this.DeviceManager;
+    return Object.keys(manager.newPair).length > 0 && manager.setupStart > 0;
+  }
+
+  /** The bed chosen last, or else the first screen chosen by the number of beds, at once. */
+  private showBed(): void {
+    const manager = this.DeviceManager;
+    if (manager.configuredPairs.has(manager.currentPair)) manager.setPair(manager.currentPair);
+    else this.showFirstScreen(true);
+  }
+
+  /**
+   * Bluetooth has come on while "Permissions" shows: the setup under way goes on to its search,
+   * and without one the app shows the bed, as a return to the app does.
+   */
+  continueAfterPermissions(): void {
+    void this.saveSetting('ble_perm', '1');
+    if (this.setupUnderWay()) this.navigate('Setup Search');
+    else this.showBed();
   }
 
   /**

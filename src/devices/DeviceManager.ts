@@ -84,6 +84,7 @@ export class DeviceManager {
       log: app.log,
       scans: new ScanBook(),
       connections: { run: undefined, links: new Set() },
+      adapterWatchers: new Set(),
       testBases: new Set(),
       setStatus: (status) => app.connectionContext?.(status),
       setting: (key) => app.settings[key],
@@ -156,6 +157,18 @@ export class DeviceManager {
     });
   }
 
+  /**
+   * Hears every adapter state the central reports from now on, whatever state handler the latest
+   * start installed; the answer ends it.
+   */
+  watchAdapter(watcher: (state: string) => void): () => void {
+    const { adapterWatchers } = this.ctx;
+    adapterWatchers.add(watcher);
+    return () => {
+      adapterWatchers.delete(watcher);
+    };
+  }
+
   scan(
     onDeviceFound?: DeviceFoundHandler,
     onScanStateChange?: ScanStateHandler,
@@ -186,6 +199,11 @@ export class DeviceManager {
     connection.setPair(this.ctx, id, nextScreen);
   }
 
+  /** Makes a bed current without connecting it, for when the adapter is not on. */
+  choosePair(id: string): void {
+    connection.choosePair(this.ctx, id);
+  }
+
   connectToPair(): void {
     connection.connectToPair(this.ctx);
   }
@@ -200,8 +218,9 @@ export class DeviceManager {
     onStatus?: (status: TestStatus) => void,
     onSleeper1?: (id: string) => void,
     onSleeper2?: (id: string) => void,
+    pair?: PairRecord,
   ): void {
-    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2);
+    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2, pair);
   }
 
   /** Sends a control command to the bases that the side-selection code names. */

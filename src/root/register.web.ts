@@ -5,6 +5,8 @@ import { registrationName } from '../controller/identity';
 import { provideSimulatedCentral, wantsWebBluetooth } from '../platform/index.web';
 
 import App, { installApp } from './App';
+import { followBrowserHistory } from './browserHistory';
+import { keepSetupAcrossReloads } from './keepSetupAcrossReloads';
 import { inPhoneColumn } from './PhoneColumn';
 
 declare global {
@@ -20,14 +22,14 @@ declare global {
 export async function registerApp(): Promise<void> {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
-  const demo = wantsWebBluetooth(window.location.search)
-    ? undefined
-    : await import('../platform/simulated/demoPage');
+  const demo = wantsWebBluetooth() ? undefined : await import('../platform/simulated/demoPage');
   if (demo) provideSimulatedCentral(demo.demoWorld());
   installApp();
   const app = inPhoneColumn(App);
   const Root = demo ? demo.withSimulatedBed(app) : app;
   AppRegistry.registerComponent(registrationName, () => Root);
+  followBrowserHistory(window);
+  keepSetupAcrossReloads();
   window.norvaleLog = () =>
     BTApp._log.map((entry) =>
       entry.map((value) => (value instanceof Error ? String(value) : value)),
