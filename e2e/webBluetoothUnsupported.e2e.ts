@@ -38,7 +38,7 @@ for (const [beds, size] of [
     await page.getByRole('button', { name: 'Our bed' }).click();
     await expect(page.getByRole('button', { name: 'Try the Simulated Bed' })).toBeVisible();
     await page.getByRole('button', { name: 'Try the Simulated Bed' }).click();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\?bluetooth=simulated$/);
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     expect(await page.evaluate(() => typeof window.norvaleSimulator)).toBe('object');
   });
