@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   side: { width: 400, borderLeftWidth: 1, borderLeftColor: '#24506d' },
   strip: { borderBottomWidth: 1, borderBottomColor: '#24506d', overflow: 'hidden' },
   compact: { maxHeight: '33%' },
-  // Enlarged, it still leaves the app the lower part of the window.
-  enlarged: { height: '60%' },
+  // Enlarged, it still leaves the app the lower half of the window, room for its screens.
+  enlarged: { height: '50%' },
 });

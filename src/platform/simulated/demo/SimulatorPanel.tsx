@@ -67,7 +67,7 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
         </Text>
         {onResize ? <DemoButton label="Shrink simulated bed" onPress={onResize} /> : null}
       </View>
-      <BedDrawing bases={placed} height={210} />
+      <BedDrawing bases={placed} height={onResize ? 170 : 210} />
       <BaseNames placed={placed} layout="row" />
       {live}
       <View style={styles.row}>
