@@ -6,7 +6,7 @@ export type Point3 = readonly [number, number, number];
 export type Point2 = readonly [number, number];
 
 const azimuth = (18 * Math.PI) / 180;
-const elevation = (40 * Math.PI) / 180;
+const elevation = (30 * Math.PI) / 180;
 const cosA = Math.cos(azimuth);
 const sinA = Math.sin(azimuth);
 const cosE = Math.cos(elevation);
@@ -28,7 +28,7 @@ export interface Hinge {
   degrees: number;
 }
 
-function turn([x, y, z]: Point3, { y: hy, z: hz, degrees }: Hinge): Point3 {
+export function turn([x, y, z]: Point3, { y: hy, z: hz, degrees }: Hinge): Point3 {
   const t = (degrees * Math.PI) / 180;
   const dy = y - hy;
   const dz = z - hz;

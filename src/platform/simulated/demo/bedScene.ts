@@ -9,6 +9,7 @@ import {
   boxCorners,
   onTop,
   project,
+  turn,
   visibleFaces,
   type BoxExtent,
   type FaceName,
@@ -48,7 +49,8 @@ const deck: readonly [number, number] = [7, 14];
 const splitGap = 2;
 
 /** Section angles at full travel, in degrees. */
-export const fullTilt = { head: 60, head2: 60, foot: 35, pillow: 40 } as const;
+// The foot stops short of where the viewer would see under it.
+export const fullTilt = { head: 60, head2: 60, foot: 28, pillow: 40 } as const;
 /** The lumbar pad's rise at full travel, in bed units. */
 const fullLumbarRise = 3;
 
@@ -99,13 +101,13 @@ interface Solid {
   massage?: boolean;
 }
 
-/** The solids of one base, farthest first: frame, heads with their pillow, seat, lumbar, foot. */
-function solidsOf(base: SceneBase): Solid[] {
+/** The pieces of one base, farthest first: frame, heads with their pillow, seat, lumbar, foot. */
+function solidsOf(base: SceneBase): (Solid | SceneShape)[] {
   const [left, right] = across[base.place];
   const moving = new Set(base.moving);
   const accent = (section: Section) =>
     moving.has(section) ? { top: Colors.AccentColor } : undefined;
-  const solids: Solid[] = [
+  const solids: (Solid | SceneShape)[] = [
     {
       key: `${base.id} frame`,
       extent: { x: [left + 1.5, right - 1.5], y: [3, bedLength - 3], z: [1, deck[0]] },
@@ -122,6 +124,7 @@ function solidsOf(base: SceneBase): Solid[] {
   for (const [section, x] of heads) {
     const degrees = tilt(base, section === 'head2' ? 'head2' : 'head');
     const hinge: Hinge = { y: headHinge, z: deck[0], degrees };
+    if (degrees > 0) solids.push(liftOf(`${base.id} ${section}`, x[1], hinge));
     solids.push({
       key: `${base.id} ${section}`,
       extent: { x, y: [headHinge, bedLength], z: deck },
@@ -168,6 +171,25 @@ function solidsOf(base: SceneBase): Solid[] {
   return solids;
 }
 
+/**
+ * The dark wedge between the frame and a raised head, on the head's right side (the side that
+ * faces the viewer): it makes a head plain to see even when it has risen only a little.
+ */
+function liftOf(key: string, right: number, hinge: Hinge): SceneShape {
+  const triangle: Point3[] = [
+    [right, headHinge, deck[0]],
+    [right, bedLength, deck[0]],
+    turn([right, bedLength, deck[0]], hinge),
+  ];
+  return {
+    kind: 'face',
+    key: `${key} lift`,
+    points: triangle.map(project),
+    fill: Colors.Dark,
+    stroke: edge,
+  };
+}
+
 const headboard: Solid = {
   key: 'headboard',
   extent: { x: [-1, bedWidth + 1], y: [bedLength + 0.5, bedLength + 3], z: [1, 30] },
@@ -189,7 +211,9 @@ function waves(key: string, corners: Point3[]): SceneShape[] {
   }));
 }
 
-function shapesOf(solid: Solid): SceneShape[] {
+function shapesOf(piece: Solid | SceneShape): SceneShape[] {
+  if ('kind' in piece) return [piece];
+  const solid = piece;
   const corners = boxCorners(solid.extent, solid.hinges);
   const shapes: SceneShape[] = visibleFaces(corners).map(({ name, corners: points }) => ({
     kind: 'face',
