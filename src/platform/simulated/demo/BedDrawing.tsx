@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../components/theme';
@@ -15,13 +15,29 @@ const round = (value: number) => Math.round(value * 10) / 10;
 const pointList = (points: readonly Point2[]) =>
   points.map(([x, y]) => `${String(round(x))},${String(round(y))}`).join(' ');
 
+/** What the drawing shows of the bases; the same text, the same picture. */
+function sceneKey(bases: readonly SceneBase[]): string {
+  return JSON.stringify(
+    bases.map(({ id, place, model, positions, moving, light, massage }) => [
+      id,
+      place,
+      model,
+      positions,
+      moving,
+      light,
+      massage,
+    ]),
+  );
+}
+
 /**
  * The simulated bed as it stands, seen from its foot end. The page draws it as SVG; it is hidden
  * from screen readers, which hear the panel's live text instead. Each section's faces carry its
  * base, name and angle for browser journeys.
  */
-export function BedDrawing({ bases, height }: Props) {
+function Drawing({ bases, height }: Props) {
   const glow = `${useId()}-glow`;
+  const shapes = bedScene(bases);
   const { x, y, width, height: boxHeight } = sceneBox;
   return (
     <View aria-hidden style={[styles.box, { height, width: (height * width) / boxHeight }]}>
@@ -35,7 +51,7 @@ export function BedDrawing({ bases, height }: Props) {
             <feGaussianBlur stdDeviation="2.5" />
           </filter>
         </defs>
-        {bedScene(bases).map((shape) => {
+        {shapes.map((shape) => {
           switch (shape.kind) {
             case 'glow':
               return (
@@ -81,6 +97,14 @@ export function BedDrawing({ bases, height }: Props) {
     </View>
   );
 }
+
+// The panel draws again on every change of the world (a packet's count, a link); the picture only
+// when what it shows has changed.
+export const BedDrawing = memo(
+  Drawing,
+  (before, after) =>
+    before.height === after.height && sceneKey(before.bases) === sceneKey(after.bases),
+);
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center' },

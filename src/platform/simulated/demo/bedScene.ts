@@ -41,7 +41,7 @@ export type SceneShape =
   | { kind: 'wave'; key: string; points: Point2[] }
   | { kind: 'glow'; key: string; points: Point2[] };
 
-export const bedWidth = 60;
+const bedWidth = 60;
 const bedLength = 80;
 const footEnd = 22;
 const headHinge = 44;
@@ -50,7 +50,7 @@ const splitGap = 2;
 
 /** Section angles at full travel, in degrees. */
 // The foot stops short of where the viewer would see under it.
-export const fullTilt = { head: 60, head2: 60, foot: 28, pillow: 40 } as const;
+const fullTilt = { head: 60, head2: 60, foot: 28, pillow: 40 } as const;
 /** The lumbar pad's rise at full travel, in bed units. */
 const fullLumbarRise = 3;
 
