@@ -10,6 +10,7 @@ import type { LifecycleState, Platform } from '../platform/types';
 import type { AppNavigator } from './appNavigator';
 import { supportEmail } from './buildSettings';
 import { appVersion } from './identity';
+import { keepSetup, SETUP_TIMEOUT_MS, takeKeptSetup } from './keptSetup';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
 import { queueUntilReady, type Show } from './readyQueue';
@@ -31,8 +32,6 @@ export interface BluetoothAppOptions {
 
 /** Time after loading before the only stored bed is connected. */
 const ONLY_BED_DELAY_MS = 200;
-/** A setup left this long in the background is abandoned on return. */
-const SETUP_TIMEOUT_MS = 600_000;
 
 /** The one application controller; every part reaches it as `BTApp`. */
 export class BluetoothApp implements DeviceManagerHost {
@@ -56,6 +55,8 @@ export class BluetoothApp implements DeviceManagerHost {
   private foreground = true;
   /** The BLE start at loading was refused for want of permissions. */
   private bleRefused = false;
+  /** Until the first load has chosen a screen: a kept setup may be resumed. */
+  private starting = true;
 
   constructor(options: BluetoothAppOptions) {
     this._log = [];
@@ -116,7 +117,7 @@ export class BluetoothApp implements DeviceManagerHost {
     }
     if (!Array.isArray(keys) || keys.length === 0) {
       this.log('info', 'Nothing returned from settings storage');
-      this.navigate('ConnectBed');
+      if (!this.resumeKeptSetup()) this.navigate('ConnectBed');
       return;
     }
 
@@ -147,8 +148,34 @@ export class BluetoothApp implements DeviceManagerHost {
         }
       });
     }
-    this.showFirstScreen(false);
+    if (!this.resumeKeptSetup()) this.showFirstScreen(false);
     this.log('info', 'settings:', this.settings);
+  }
+
+  /** Keeps a setup under way for a reload of the page, as the stack shows it (bottom first). */
+  keepSetup(screens: readonly ScreenName[]): void {
+    const { session } = this.platform;
+    if (session) keepSetup(session, this.DeviceManager, screens, this.log);
+  }
+
+  /**
+   * At the page's start: a setup kept from before a reload comes back at the step it reached, over
+   * the welcome screen (or My Beds, where beds are stored), with its choices.
+   */
+  private resumeKeptSetup(): boolean {
+    const { session } = this.platform;
+    const starting = this.starting;
+    this.starting = false;
+    if (!session || !starting) return false;
+    const kept = takeKeptSetup(session, Date.now(), this.log);
+    if (!kept) return false;
+    const manager = this.DeviceManager;
+    this.log('info', 'BluetoothApp::loadSettings() resuming the setup at', kept.steps.at(-1), kept);
+    manager.newPair = kept.newPair;
+    manager.setupStart = kept.setupStart;
+    this.navigate(manager.configuredPairs.size === 0 ? 'ConnectBed' : 'My Beds');
+    for (const step of kept.steps) this.navigate(step);
+    return true;
   }
 
   /**

@@ -200,8 +200,9 @@ export class DeviceManager {
     onStatus?: (status: TestStatus) => void,
     onSleeper1?: (id: string) => void,
     onSleeper2?: (id: string) => void,
+    pair?: PairRecord,
   ): void {
-    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2);
+    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2, pair);
   }
 
   /** Sends a control command to the bases that the side-selection code names. */

@@ -1,10 +1,11 @@
 import { DeviceMap } from '../base/DeviceMap';
-import { SPLIT_HEAD_MODEL_ID } from '../base/models';
 import { NorvaleBase } from '../base/NorvaleBase';
 import type { BaseContext } from '../base/types';
 import type { BleCentral, DialogButton } from '../platform/types';
 
-import { text, type DeviceContext } from './context';
+import { hasOneBase, sleeperLabels } from './bedSides';
+import type { DeviceContext } from './context';
+import type { PairRecord } from './pairRecord';
 
 /**
  * What the caller's Test button shows while a test runs; "Test" again when it is over, or
@@ -21,17 +22,14 @@ interface SideTest {
   onStatus: Callback<TestStatus>;
   onSleeper1: Callback<string>;
   onSleeper2: Callback<string>;
+  /** The bed the answer is recorded in: the one being set up, or a stored bed missing a base. */
+  pair: PairRecord;
 }
 
 const DISCONNECT_AFTER_MS = 500;
 
 function call<T>(callback: Callback<T>, value: T): void {
   if (typeof callback === 'function') callback(value);
-}
-
-/** A split-head base or a standard bed has one base, and the question is only whether it moved. */
-function oneBase(type: unknown, model: unknown): boolean {
-  return type === 'std' || model === SPLIT_HEAD_MODEL_ID;
 }
 
 /**
@@ -43,15 +41,26 @@ export function endTestMotions(ctx: DeviceContext): void {
   ctx.testBases.clear();
 }
 
-/** Records the tested base as the given sleeper's, in the bed being set up. */
+/**
+ * Records the tested base as the given sleeper's. One base lies on one side only: marked for this
+ * side, it leaves the other, so that neither side drives the other's base.
+ */
 function assign(ctx: DeviceContext, test: SideTest, side: 1 | 2): void {
-  const pair = ctx.state.newPair;
+  const { pair } = test;
   if (side === 1) {
     pair.sleeper1Device = test.id;
     pair.sleeper1DeviceName = test.name;
+    if (pair.sleeper2Device === test.id) {
+      delete pair.sleeper2Device;
+      delete pair.sleeper2DeviceName;
+    }
   } else {
     pair.sleeper2Device = test.id;
     pair.sleeper2DeviceName = test.name;
+    if (pair.sleeper1Device === test.id) {
+      delete pair.sleeper1Device;
+      delete pair.sleeper1DeviceName;
+    }
   }
   ctx.log(
     'info',
@@ -65,9 +74,9 @@ function assign(ctx: DeviceContext, test: SideTest, side: 1 | 2): void {
 
 /** Asks the user whose head rose; the dialog closes only by one of its buttons. */
 function ask(ctx: DeviceContext, test: SideTest): void {
-  const pair = ctx.state.newPair;
+  const { pair } = test;
   const { dialogs } = ctx.platform;
-  if (oneBase(pair.type, pair.model)) {
+  if (hasOneBase(pair)) {
     dialogs.alert(
       'Test Base',
       "Did your base's head raise?",
@@ -76,9 +85,11 @@ function ask(ctx: DeviceContext, test: SideTest): void {
     );
     return;
   }
+  // Equal or empty names would give two buttons that read alike.
+  const [left, right] = sleeperLabels(pair);
   const buttons: DialogButton[] = [
-    { text: text(pair.sleeper1Name) ?? 'Sleeper 1', onPress: () => assign(ctx, test, 1) },
-    { text: text(pair.sleeper2Name) ?? 'Sleeper 2', onPress: () => assign(ctx, test, 2) },
+    { text: left, onPress: () => assign(ctx, test, 1) },
+    { text: right, onPress: () => assign(ctx, test, 2) },
     { text: 'Neither' },
   ];
   dialogs.alert('Select Side', "Which side's head raised?", buttons, { cancelable: false });
@@ -146,7 +157,7 @@ function raiseHead(
 }
 
 async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
-  const { log, state } = ctx;
+  const { log } = ctx;
   const { ble } = ctx.platform;
   const { id } = test;
   let connected = false;
@@ -164,7 +175,7 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   const base = new NorvaleBase(
     { ble: watchedCentral(ble, outcomes), log, devices: new DeviceMap() },
     id,
-    state.newPair.model ?? '',
+    test.pair.model ?? '',
   );
   try {
     await ble.retrieveServices(id);
@@ -179,7 +190,8 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
 
 /**
  * Raises the base's head for two seconds, then asks the user which side it was and records the
- * answer in the bed being set up. Returns at once; the test runs on by itself.
+ * answer in `pair`, the bed being set up unless another is given. Returns at once; the test runs
+ * on by itself.
  */
 export function testDevice(
   ctx: DeviceContext,
@@ -188,9 +200,10 @@ export function testDevice(
   onStatus?: Callback<TestStatus>,
   onSleeper1?: Callback<string>,
   onSleeper2?: Callback<string>,
+  pair: PairRecord = ctx.state.newPair,
 ): void {
   ctx.log('info', `DeviceManager::testDevice( ${id} )`);
-  runTest(ctx, { id, name, onStatus, onSleeper1, onSleeper2 }).catch((error: unknown) => {
+  runTest(ctx, { id, name, onStatus, onSleeper1, onSleeper2, pair }).catch((error: unknown) => {
     ctx.log('error', 'DeviceManager::testDevice() failed', error);
   });
 }

@@ -159,6 +159,26 @@ export interface BluetoothNotice {
   useSimulatedBed(): void;
 }
 
+/**
+ * What a page keeps for itself across its own reloads and forgets with its tab (the web's session
+ * storage). Apart from the key-value store: nothing kept here outlives the tab.
+ */
+export interface SessionStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Which Bluetooth the app reaches beds with, where a person can choose: the page. */
+export interface BluetoothModeChoice {
+  /** One line saying which is in use. */
+  text: string;
+  /** The button that leads to the other. */
+  switchText: string;
+  switchHint: string;
+  switchTo(): void;
+}
+
 /** Everything the app takes from the platform, chosen once at the composition root. */
 export interface Platform {
   ble: BleCentral;
@@ -172,4 +192,8 @@ export interface Platform {
   randomUUID: () => string;
   /** Set where the app was asked to reach a real bed and this device cannot. */
   bluetoothNotice?: BluetoothNotice;
+  /** Set where the app can reach either a real bed or the simulated one. */
+  bluetoothMode?: BluetoothModeChoice;
+  /** Set where the app can be reloaded in place, as a page can. */
+  session?: SessionStore;
 }

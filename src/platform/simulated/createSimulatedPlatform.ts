@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 
 import { defaultWorldBases } from './defaultWorld';
+import { MemorySession } from './MemorySession';
 import { MemoryStore } from './MemoryStore';
 import { sequentialUUIDs } from './sequentialUUID';
 import { SimulatedCentral, type SimulatedCentralOptions } from './SimulatedCentral';
@@ -20,6 +21,7 @@ export interface SimulatedPlatform extends Platform {
   dialogs: SimulatedDialogs;
   restarter: SimulatedRestarter;
   randomUUID: () => string;
+  session: MemorySession;
 }
 
 export interface SimulatedWorld extends SimulatedCentralOptions {
@@ -28,11 +30,13 @@ export interface SimulatedWorld extends SimulatedCentralOptions {
   /** What the store holds at start. */
   stored?: Readonly<Record<string, string>>;
   permissions?: SimulatedPermissionsOptions;
+  /** The page's session storage, to hand from one start to the next as a reload does. */
+  session?: MemorySession;
 }
 
 /** The whole simulated platform. Without `bases` the world is the demo bed of `defaultWorldBases`. */
 export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPlatform {
-  const { central, stored, permissions, ...centralOptions } = world;
+  const { central, stored, permissions, session, ...centralOptions } = world;
   return {
     ble:
       central ??
@@ -47,5 +51,6 @@ export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPl
     dialogs: new SimulatedDialogs(),
     restarter: new SimulatedRestarter(),
     randomUUID: sequentialUUIDs(),
+    session: session ?? new MemorySession(),
   };
 }

@@ -7,6 +7,7 @@ export type { BaseAction, Channel, CodeEntry, PresetName } from './commandCodes'
 export { createSimulatedPlatform } from './createSimulatedPlatform';
 export type { SimulatedPlatform, SimulatedWorld } from './createSimulatedPlatform';
 export { defaultWorldBases } from './defaultWorld';
+export { MemorySession } from './MemorySession';
 export { MemoryStore } from './MemoryStore';
 export type { StoreOperation } from './MemoryStore';
 export { decodePacket, encodePacket } from './packet';

@@ -1,6 +1,7 @@
 import { type Ref, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
+import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
@@ -50,6 +51,7 @@ export function SetupSideNamesScreen() {
           onChangeText={setSleeper1}
           onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
+          onSubmit={next}
         />
         {inlineNext}
       </SetupFrame>
@@ -75,6 +77,7 @@ export function SetupSideNamesScreen() {
             setInLeftField(true);
           }}
           onBlur={() => setInLeftField(false)}
+          onSubmit={next}
         />
         <NameField
           ref={rightField}
@@ -84,6 +87,7 @@ export function SetupSideNamesScreen() {
           onFocus={() => {
             if (sleeper2 === SLEEPER_2) setSleeper2('');
           }}
+          onSubmit={next}
         />
       </View>
       {inlineNext}
@@ -97,18 +101,22 @@ interface NameFieldProps {
   onChangeText: (text: string) => void;
   onFocus: () => void;
   onBlur?: () => void;
+  /** Enter in the field: what the Next beside it does. */
+  onSubmit: () => void;
   ref?: Ref<TextInputInstance>;
 }
 
-function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFieldProps) {
+function NameField({ label, value, onChangeText, onFocus, onBlur, onSubmit, ref }: NameFieldProps) {
   return (
     <TextInput
       ref={ref}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
+      maxLength={NAME_MAX_LENGTH}
       onFocus={onFocus}
       onBlur={onBlur}
+      onSubmitEditing={onSubmit}
       // The web's name: the browser reads it, and React Native maps it for Android and iOS.
       autoComplete="given-name"
       textContentType="givenName"
