@@ -18,6 +18,7 @@ export const screenPaths = {
   'Setup Success': '/setup/success',
   'My Beds': '/beds',
   Settings: '/settings',
+  'Find Base': '/settings/find-base',
   'Control ZN100': '/control/zn100',
   'Control ZN200': '/control/zn200',
   'Control ZN300': '/control/zn300',

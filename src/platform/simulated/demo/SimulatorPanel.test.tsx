@@ -50,6 +50,7 @@ describe('SimulatorPanel', () => {
     await render(<SimulatorPanel central={central} choice={defaultChoice()} />);
     await fireEvent.press(screen.getByLabelText('Take NRV-SIM-2 out of range'));
     await fireEvent.press(screen.getByLabelText('Turn Bluetooth off'));
+    await act(() => advance(100));
     expect(central.base('sim-base-2')?.inRange).toBe(false);
     expect(central.adapterState).toBe('off');
     expect(screen.getByLabelText('Bring NRV-SIM-2 into range')).toBeTruthy();
