@@ -126,6 +126,15 @@ export class BluetoothApp implements DeviceManagerHost {
         const read = readPairRecord(value);
         if (read.ok) {
           this.log('info', 'found configured pair:', read.record);
+          if (read.wrongFields.length > 0) {
+            // Drawn and used as absent; the store keeps them as they are.
+            this.log(
+              'error',
+              'BluetoothApp::loadSettings() pair record fields of the wrong type',
+              key,
+              read.wrongFields,
+            );
+          }
           manager.configuredPairs.set(key, read.record);
         } else {
           // Left in the store as it is; the other beds load as usual.
@@ -138,7 +147,8 @@ export class BluetoothApp implements DeviceManagerHost {
 
     if (this.settings.ble_perm === '1') {
       manager.initBLEManager((state) => {
-        if (state === 'off' || state === 'unauthorized') {
+        // A browser without Web Bluetooth says "unsupported": the same screen tells what to do.
+        if (state === 'off' || state === 'unauthorized' || state === 'unsupported') {
           this.navigate('Permissions', { state });
         } else if (state === 'on') {
           this.connectWaitingBed();
@@ -290,8 +300,7 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
-    // A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over.
-    if (Object.keys(manager.newPair).length > 0 && manager.setupStart > 0) {
+    if (this.setupUnderWay()) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
           void this.saveSetting('ble_perm', '1');
@@ -299,8 +308,31 @@ export class BluetoothApp implements DeviceManagerHost {
         }
       });
     } else {
-      this.showFirstScreen(true);
+      this.showBed();
     }
+  }
+
+  /** A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over. */
+  private setupUnderWay(): boolean {
+    const manager = this.DeviceManager;
+    return Object.keys(manager.newPair).length > 0 && manager.setupStart > 0;
+  }
+
+  /** The bed chosen last, or else the first screen chosen by the number of beds, at once. */
+  private showBed(): void {
+    const manager = this.DeviceManager;
+    if (manager.configuredPairs.has(manager.currentPair)) manager.setPair(manager.currentPair);
+    else this.showFirstScreen(true);
+  }
+
+  /**
+   * Bluetooth has come on while "Permissions" shows: the setup under way goes on to its search,
+   * and without one the app shows the bed, as a return to the app does.
+   */
+  continueAfterPermissions(): void {
+    void this.saveSetting('ble_perm', '1');
+    if (this.setupUnderWay()) this.navigate('Setup Search');
+    else this.showBed();
   }
 
   /**

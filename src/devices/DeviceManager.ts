@@ -84,6 +84,7 @@ export class DeviceManager {
       log: app.log,
       scans: new ScanBook(),
       connections: { run: undefined, links: new Set() },
+      adapterWatchers: new Set(),
       testBases: new Set(),
       setStatus: (status) => app.connectionContext?.(status),
       setting: (key) => app.settings[key],
@@ -156,6 +157,18 @@ export class DeviceManager {
     });
   }
 
+  /**
+   * Hears every adapter state the central reports from now on, whatever state handler the latest
+   * start installed; the answer ends it.
+   */
+  watchAdapter(watcher: (state: string) => void): () => void {
+    const { adapterWatchers } = this.ctx;
+    adapterWatchers.add(watcher);
+    return () => {
+      adapterWatchers.delete(watcher);
+    };
+  }
+
   scan(
     onDeviceFound?: DeviceFoundHandler,
     onScanStateChange?: ScanStateHandler,
@@ -184,6 +197,11 @@ export class DeviceManager {
   /** Makes a bed current and connects to it; throws "Unknown pair id ..." for an unknown id. */
   setPair(id: string, nextScreen?: ScreenName): void {
     connection.setPair(this.ctx, id, nextScreen);
+  }
+
+  /** Makes a bed current without connecting it, for when the adapter is not on. */
+  choosePair(id: string): void {
+    connection.choosePair(this.ctx, id);
   }
 
   connectToPair(): void {

@@ -45,6 +45,7 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
         log('info', 'DeviceManager::initBLEManager() BLE state changed:', state);
         ctx.state.blestate = state;
         report(state);
+        for (const watcher of ctx.adapterWatchers) watcher(state);
       }),
     );
     ble.start({ showAlert: false }).then(

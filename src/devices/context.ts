@@ -53,6 +53,8 @@ export interface DeviceContext {
   /** The scans asked of the central and their handlers. */
   readonly scans: ScanBook;
   readonly connections: Connections;
+  /** Screens that follow the adapter state while they show, beside the one state handler. */
+  readonly adapterWatchers: Set<(state: string) => void>;
   /** The side tests' bases whose head may be rising; they are not in `devices`. */
   readonly testBases: Set<NorvaleBase>;
   /** Sets the shared connection status; does nothing until the app root has installed its setter. */

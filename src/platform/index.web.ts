@@ -11,6 +11,7 @@ import { bluetoothNotice } from './web/bluetoothNotice';
 import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
 import { pageSession } from './web/pageSession';
+import { randomUUIDFrom } from './web/randomUUID';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
 import { webPermissions } from './web/webPermissions';
@@ -63,6 +64,6 @@ export function createPlatform(): Platform {
     urls: linkingUrls,
     dialogs: webDialogs,
     restarter: pageRestarter,
-    randomUUID: () => crypto.randomUUID(),
+    randomUUID: () => randomUUIDFrom(crypto),
   };
 }

@@ -9,6 +9,7 @@ import {
   shownDialog,
   subscribeDialogs,
 } from '../platform/web/dialogStore';
+import { randomUUIDFrom } from '../platform/web/randomUUID';
 
 import { screenPaths } from './screenPaths';
 
@@ -89,7 +90,8 @@ function isEntry(value: unknown): value is EntryState {
 /** Keeps the page's history in step with the screen stack and follows the browser's Back and Forward. */
 export function followBrowserHistory(page: Window): void {
   const { history, location } = page;
-  let load: string = page.crypto.randomUUID();
+  // Insecure pages have no crypto.randomUUID.
+  let load: string = randomUUIDFrom(page.crypto);
   // The places of this load's entries by depth, those ahead of `at` reachable by Forward.
   let places: Place[] = [];
   let at = -1;
