@@ -14,6 +14,15 @@ async function setWindowWidth(width: number) {
   });
 }
 
+// The panel's redraws wait on timers, which these steps need not run.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('DemoShell', () => {
   it('keeps the app mounted and in view beside the bed, wide or narrow, compact or enlarged', async () => {
     const mounts = jest.fn();
