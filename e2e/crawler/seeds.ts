@@ -137,10 +137,14 @@ export async function prepare(page: Page, seed: Seed) {
         get: () => handle,
         set: (simulator: Window['norvaleSimulator']) => {
           handle = simulator;
+          // The panel can switch to a world of other bases; the faults are for the ones present.
+          const present = new Set(simulator.bases().map((base) => base.id));
           if (world.adapterOff) simulator.setAdapterState('off');
-          for (const id of world.outOfRange ?? []) simulator.setInRange(id, false);
+          for (const id of world.outOfRange ?? []) {
+            if (present.has(id)) simulator.setInRange(id, false);
+          }
           if (world.flaky) {
-            for (const base of ['sim-base-1', 'sim-base-2']) {
+            for (const base of present) {
               for (const operation of operations) simulator.failNext(operation, base);
             }
           }
