@@ -13,6 +13,7 @@ import { appVersion } from './identity';
 import { keepSetup, SETUP_TIMEOUT_MS, takeKeptSetup } from './keptSetup';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
+import { QuickActionRunner } from './quickActions';
 import { queueUntilReady, type Show } from './readyQueue';
 import { installDemoBed } from './screenshotDemo';
 
@@ -44,6 +45,8 @@ export class BluetoothApp implements DeviceManagerHost {
   settings: Record<string, string> = {};
   /** The setter of the shared connection status, installed by the app root on each draw. */
   connectionContext: ((status: ConnectionStatus) => void) | undefined;
+  /** The presets chosen on the app's icon, and the icon's list of them. */
+  readonly quickActions: QuickActionRunner;
 
   readonly platform: Platform;
   private readonly navigator: AppNavigator;
@@ -76,7 +79,9 @@ export class BluetoothApp implements DeviceManagerHost {
     this.DeviceManager.watchAdapter((state) => {
       if (state === 'on') this.reconnectAfterAdapterOn();
     });
+    this.quickActions = new QuickActionRunner(this);
     this.platform.lifecycle.onChange((state) => {
+      this.quickActions.lifecycleChanged(state);
       this.onAppStateChange(state);
     });
     this.appVersion = appVersion;
@@ -116,11 +121,13 @@ export class BluetoothApp implements DeviceManagerHost {
     } catch (error) {
       this.log('error', error);
       this.log('error', 'Unable to retrieve settings from storage', error);
+      this.quickActions.afterLoad(false);
       return;
     }
     if (!Array.isArray(keys) || keys.length === 0) {
       this.log('info', 'Nothing returned from settings storage');
       if (!this.resumeKeptSetup()) this.navigate('ConnectBed');
+      this.quickActions.afterLoad(true);
       return;
     }
 
@@ -163,6 +170,7 @@ export class BluetoothApp implements DeviceManagerHost {
     }
     if (!this.resumeKeptSetup()) this.showFirstScreen(false);
     this.log('info', 'settings:', this.settings);
+    this.quickActions.afterLoad(true);
   }
 
   /** Keeps a setup under way for a reload of the page, as the stack shows it (bottom first). */
@@ -252,6 +260,11 @@ export class BluetoothApp implements DeviceManagerHost {
     // A setup begun meanwhile keeps its screens; the new bed becomes current when it is saved.
     if (manager.setupStart > 0) return;
     if (manager.configuredPairs.has(id)) manager.setPair(id);
+  }
+
+  /** Hears every change of the shared connection status, whether or not the root has drawn. */
+  statusChanged(status: ConnectionStatus): void {
+    this.quickActions.statusChanged(status);
   }
 
   /** Stores one setting. The result is the write's completion; a failure is also logged. */

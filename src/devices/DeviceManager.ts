@@ -86,7 +86,10 @@ export class DeviceManager {
       connections: { run: undefined, links: new Set() },
       adapterWatchers: new Set(),
       testBases: new Set(),
-      setStatus: (status) => app.connectionContext?.(status),
+      setStatus: (status) => {
+        app.connectionContext?.(status);
+        app.statusChanged?.(status);
+      },
       setting: (key) => app.settings[key],
       navigate: (screen) => {
         app.navigate(screen);

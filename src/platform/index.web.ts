@@ -12,8 +12,10 @@ import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
 import { pageSession } from './web/pageSession';
 import { randomUUIDFrom } from './web/randomUUID';
+import { urlQuickActions } from './web/urlQuickActions';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
+import { webHaptics } from './web/webHaptics';
 import { webPermissions } from './web/webPermissions';
 
 let chosenMode: PageMode | undefined;
@@ -65,5 +67,7 @@ export function createPlatform(): Platform {
     dialogs: webDialogs,
     restarter: pageRestarter,
     randomUUID: () => randomUUIDFrom(crypto),
+    haptics: webHaptics(window.navigator),
+    quickActions: urlQuickActions(window),
   };
 }

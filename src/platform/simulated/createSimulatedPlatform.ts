@@ -6,8 +6,10 @@ import { MemoryStore } from './MemoryStore';
 import { sequentialUUIDs } from './sequentialUUID';
 import { SimulatedCentral, type SimulatedCentralOptions } from './SimulatedCentral';
 import { SimulatedDialogs } from './SimulatedDialogs';
+import { SimulatedHaptics } from './SimulatedHaptics';
 import { SimulatedLifecycle } from './SimulatedLifecycle';
 import { SimulatedPermissions, type SimulatedPermissionsOptions } from './SimulatedPermissions';
+import { SimulatedQuickActions } from './SimulatedQuickActions';
 import { SimulatedRestarter } from './SimulatedRestarter';
 import { SimulatedUrls } from './SimulatedUrls';
 
@@ -21,6 +23,8 @@ export interface SimulatedPlatform extends Platform {
   dialogs: SimulatedDialogs;
   restarter: SimulatedRestarter;
   randomUUID: () => string;
+  haptics: SimulatedHaptics;
+  quickActions: SimulatedQuickActions;
   session: MemorySession;
 }
 
@@ -30,13 +34,15 @@ export interface SimulatedWorld extends SimulatedCentralOptions {
   /** What the store holds at start. */
   stored?: Readonly<Record<string, string>>;
   permissions?: SimulatedPermissionsOptions;
+  /** The quick action the app is opened with. */
+  quickAction?: string;
   /** The page's session storage, to hand from one start to the next as a reload does. */
   session?: MemorySession;
 }
 
 /** The whole simulated platform. Without `bases` the world is the demo bed of `defaultWorldBases`. */
 export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPlatform {
-  const { central, stored, permissions, session, ...centralOptions } = world;
+  const { central, stored, permissions, quickAction, session, ...centralOptions } = world;
   return {
     ble:
       central ??
@@ -51,6 +57,8 @@ export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPl
     dialogs: new SimulatedDialogs(),
     restarter: new SimulatedRestarter(),
     randomUUID: sequentialUUIDs(),
+    haptics: new SimulatedHaptics(),
+    quickActions: new SimulatedQuickActions(quickAction),
     session: session ?? new MemorySession(),
   };
 }

@@ -23,9 +23,11 @@ export type {
 } from './SimulatedCentral';
 export { SimulatedDialogs } from './SimulatedDialogs';
 export type { ShownDialog } from './SimulatedDialogs';
+export { SimulatedHaptics } from './SimulatedHaptics';
 export { SimulatedLifecycle } from './SimulatedLifecycle';
 export { SimulatedPermissions } from './SimulatedPermissions';
 export type { SimulatedPermissionsOptions } from './SimulatedPermissions';
+export { SimulatedQuickActions } from './SimulatedQuickActions';
 export { SimulatedRestarter } from './SimulatedRestarter';
 export { SimulatedUrls } from './SimulatedUrls';
 export type { UrlCall, UrlOperation } from './SimulatedUrls';
