@@ -5,12 +5,16 @@ import { expect, test } from './fixtures';
 import {
   bedId,
   chooseAndGoOn,
+  connectedIndicator,
+  foundBase,
   guestBed,
   heading,
   openStoredBed,
   queenSplit,
   seeScreen,
   storeBeds,
+  storedBeds,
+  testBase,
   wide,
 } from './journey';
 
@@ -129,4 +133,43 @@ test('once a setup has ended on its control screen, Back leaves the app rather t
   // Forward comes back to the app's entry, which leads nowhere into the setup either.
   await page.goForward();
   await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeVisible();
+});
+
+test('"Find a Base" left by Back and come back to by Forward still lists the base, which is then found', async ({
+  page,
+}) => {
+  // Stored as JSON, the bed keeps no base for Bob's side.
+  const oneBaseOfTwo = { ...queenSplit, sleeper2Device: undefined, sleeper2DeviceName: undefined };
+  await openStoredBed(page, oneBaseOfTwo);
+  await page.getByRole('button', { name: 'Bob side selector' }).click();
+  await page.getByRole('button', { name: "Find Base for Bob's side" }).click();
+  await expect(foundBase(page, 'NRV-SIM-2')).toBeVisible({ timeout: 5000 });
+
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Bob side selector - selected' })).toBeVisible();
+  await page.goForward();
+  await expect(heading(page, 'Find a Base')).toBeVisible();
+  await expect(foundBase(page, 'NRV-SIM-2')).toBeVisible({ timeout: 2000 });
+  await expect(page.getByText('Searching...')).toBeVisible();
+  await testBase(page, 'NRV-SIM-2', 'Bob');
+  await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
+  const [record] = Object.values(await storedBeds(page));
+  expect(record).toMatchObject({ sleeper2Device: 'sim-base-2' });
+});
+
+test('Back from "Permissions" with Bluetooth off leads to the bed, which connects once Bluetooth is on', async ({
+  page,
+}) => {
+  await openStoredBed(page, queenSplit);
+  await page.evaluate(() => {
+    window.norvaleSimulator.setAdapterState('off');
+  });
+  await expect(heading(page, 'Permission Required')).toBeVisible();
+  await back(page);
+  await expect(heading(page, 'Our bed')).toBeVisible();
+  await page.evaluate(() => {
+    window.norvaleSimulator.setAdapterState('on');
+  });
+  await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
 });

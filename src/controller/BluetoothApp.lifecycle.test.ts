@@ -107,6 +107,21 @@ describe('onAppStateChange', () => {
   });
 });
 
+describe('the adapter off and on again in the foreground', () => {
+  it('reconnects the current bed once the user has left "Permissions" for it', async () => {
+    const { platform, nav } = await connectedApp();
+    platform.ble.setAdapterState('off');
+    await advance(500);
+    expect(nav.names.at(-1)).toBe('Permissions');
+    // Back to the bed's screen, as the browser's Back or the phone's back gesture leads.
+    nav.navigate('Control ZN300');
+    platform.ble.setAdapterState('on');
+    await advance(2000);
+    expect(platform.ble.isConnected('sim-base-1')).toBe(true);
+    expect(nav.names.at(-1)).toBe('Control ZN300');
+  });
+});
+
 describe('a setup begun and left for a bed', () => {
   it('is no setup under way when the app comes back on top of "Permissions"', async () => {
     const { app, platform, nav } = await connectedApp();

@@ -1,5 +1,5 @@
 import type { LogFn } from '../base/types';
-import type { ConnectionStatus } from '../devices/context';
+import { type ConnectionStatus, wantedDevices } from '../devices/context';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
 import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
@@ -76,6 +76,9 @@ export class BluetoothApp implements DeviceManagerHost {
       managerOptions.setupFirstScreen = options.setupFirstScreen;
     }
     this.DeviceManager = new DeviceManager(this, this.platform, managerOptions);
+    this.DeviceManager.watchAdapter((state) => {
+      if (state === 'on') this.reconnectAfterAdapterOn();
+    });
     this.quickActions = new QuickActionRunner(this);
     this.platform.lifecycle.onChange((state) => {
       this.quickActions.lifecycleChanged(state);
@@ -231,6 +234,21 @@ export class BluetoothApp implements DeviceManagerHost {
     if (this.DeviceManager.setupStart > 0) return;
     if (this.bleRefused) this.navigate('Permissions', { state: 'unauthorized' });
     else this.navigate('Permissions');
+  }
+
+  /**
+   * Bluetooth on again in the foreground: where the user has left "Permissions" (by Back, say),
+   * which would have gone on to the bed by itself, the current bed connects again, as a return to
+   * the app connects it. A setup under way finds its bases by its own search.
+   */
+  private reconnectAfterAdapterOn(): void {
+    const manager = this.DeviceManager;
+    if (!this.foreground || manager.setupStart > 0) return;
+    if (this.navigator.currentScreen() === 'Permissions') return;
+    const pair = manager.configuredPairs.get(manager.currentPair);
+    if (pair && !wantedDevices(pair).every((id) => manager.devices.has(id))) {
+      manager.connectToPair();
+    }
   }
 
   private connectWaitingBed(): void {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { BTApp } from '../../controller/BTApp';
-import { navigate } from '../../controller/navigation';
+import { goBack, navigate } from '../../controller/navigation';
 import { LEFT, pairIds, RIGHT, twoBaseBed, virtualBase } from '../../testing/beds';
 import { drawSetupApp } from '../../testing/setupApp';
 
@@ -45,4 +45,26 @@ it('keeps the bed as stored, and says so, when the found base cannot be saved', 
   await app.answer('Select Side', 'Bob');
   expect(app.storedPairs()[pairIds.a]?.sleeper2Device).toBe(RIGHT);
   expect(app.screenName()).toBe('Settings');
+});
+
+it('lists the bases already found, and searches afresh, when the user comes back to it at once', async () => {
+  const bed = twoBaseBed({ sleeper2Device: undefined, sleeper2DeviceName: undefined });
+  const app = await drawSetupApp({
+    blePerm: '1',
+    bases: [virtualBase(LEFT), virtualBase(RIGHT)],
+    pairs: { [pairIds.a]: bed },
+  });
+  await app.later(2000);
+  await act(() => navigate('Settings'));
+  await app.press("Find Base for Bob's side");
+  await app.later(1000);
+  expect(screen.getByLabelText('BASE-RIGHT - discovered device')).toBeOnTheScreen();
+
+  // Back to Settings and in again while the first search would still be running.
+  await act(() => goBack());
+  await app.later(500);
+  await app.press("Find Base for Bob's side");
+  await app.later(1000);
+  expect(screen.getByLabelText('BASE-RIGHT - discovered device')).toBeOnTheScreen();
+  expect(screen.getByText('Searching...')).toBeOnTheScreen();
 });

@@ -36,16 +36,24 @@ export function DeviceScanner({
   nothingFoundText = 'No compatible devices found',
   pair,
 }: DeviceScannerProps) {
-  const [devices, setDevices] = useState<DeviceRecord[]>([]);
+  // A search come back to lists what this search has found so far: its later finds add to that.
+  const [devices, setDevices] = useState<DeviceRecord[]>(() => [
+    ...BTApp.DeviceManager._scanResults,
+  ]);
   const [searching, setSearching] = useState(false);
   const started = useRef(false);
+  const shown = useRef(false);
+  const scanning = useRef(false);
   // Where new bases come only through the browser's chooser, which opens only inside a press,
   // the search begins with the user's press instead of on first show.
   const { chooser } = BTApp.platform.ble;
   const [pressed, setPressed] = useState(false);
 
   const startScan = () => {
-    BTApp.DeviceManager.scanForNewDevices(setDevices, setSearching);
+    BTApp.DeviceManager.scanForNewDevices(setDevices, (running) => {
+      scanning.current = running;
+      setSearching(running);
+    });
   };
   const pressSearch = () => {
     setPressed(true);
@@ -57,8 +65,23 @@ export function DeviceScanner({
     if (started.current) return;
     started.current = true;
     BTApp.DeviceManager.initBLEManager();
-    if (!chooser) setTimeout(startScan, SCAN_START_DELAY_MS);
+    if (!chooser) {
+      setTimeout(() => {
+        if (shown.current) startScan();
+      }, SCAN_START_DELAY_MS);
+    }
   }, [chooser]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      // Left running after the screen has gone, the scan would turn away the search of the next
+      // screen for the rest of its time. One stopped by its screen already has ended.
+      const manager = BTApp.DeviceManager;
+      if (scanning.current && manager.scanning) manager.stopScan();
+    };
+  }, []);
 
   return (
     <View style={styles.scanner}>
