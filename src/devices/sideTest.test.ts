@@ -1,4 +1,4 @@
-import { LEFT, oneBaseBed, PAIR_ID, RIGHT } from '../testing/beds';
+import { LEFT, oneBaseBed, PAIR_ID, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
@@ -92,12 +92,13 @@ describe('the side test', () => {
     expect(bed.manager.newPair).toMatchObject({ sleeper1Device: LEFT, sleeper2Device: LEFT });
   });
 
-  it('with a refused connection, logs "connect error:" and ends without a dialog', async () => {
+  it('with a refused connection, logs "connect error:" and reports the base unreachable', async () => {
     const { bed, statuses } = await testLeftBase({ type: 'std', model: 'ZN100' }, (b) => {
       b.platform.ble.failNext('connect', LEFT);
     });
     expect(bed.messages('error')).toContain('connect error:');
-    expect(statuses).toEqual([]);
+    // Never "Connected": the row tells the user at once, and Test works again.
+    expect(statuses).toEqual(['Unreachable']);
     expect(bed.platform.dialogs.shown).toEqual([]);
     expect(bed.commands(LEFT)).toEqual([]);
   });
@@ -111,7 +112,9 @@ describe('the side test', () => {
     ['the model is unknown', { type: 'std', model: 'ZN999' }, () => undefined],
   ])('when %s, ends without a dialog and lets the base go', async (_case, pair, prepare) => {
     const { bed, statuses } = await testLeftBase(pair, prepare);
-    expect(statuses).toEqual(pair.model === 'ZN999' ? ['Connected', 'Testing'] : ['Connected']);
+    expect(statuses).toEqual(
+      pair.model === 'ZN999' ? ['Connected', 'Testing', 'Test'] : ['Connected', 'Unreachable'],
+    );
     expect(bed.platform.dialogs.shown).toEqual([]);
     await advance(100);
     expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
@@ -167,3 +170,33 @@ it.each<[string, (bed: TestApp) => void]>([
     expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
   },
 );
+
+describe('a side test still connecting when it is ended', () => {
+  it.each<[string, (bed: TestApp) => void]>([
+    ['the app goes to the background', (bed) => bed.platform.lifecycle.emit('background')],
+    ['a bed is chosen', (bed) => bed.manager.setPair(PAIR_ID)],
+    ['the search screen is left', (bed) => bed.manager.endSetupSearch()],
+    ['the adapter goes off', (bed) => bed.platform.ble.setAdapterState('off')],
+  ])('writes no head-up and lets the link go when %s', async (_, end) => {
+    // A phone's connection takes a second or two.
+    const bed = startBed({
+      pairs: { [PAIR_ID]: twoBaseBed() },
+      latencies: { connect: 1500 },
+    });
+    await advance(5000);
+    bed.manager.startNewPair();
+    Object.assign(bed.manager.newPair, { type: 'sp', model: 'ZN300', sleeper1Name: 'Ann' });
+    bed.manager.scanForNewDevices(() => undefined);
+    await advance(500);
+    const statuses: string[] = [];
+    bed.manager.testDevice(LEFT, 'BASE-LEFT', (status) => statuses.push(status));
+    await advance(500);
+    end(bed);
+    bed.platform.ble.setAdapterState('on');
+    await advance(5000);
+    expect(bed.commands(LEFT)).not.toContain('head.position_up');
+    expect(bed.platform.dialogs.shown).toEqual([]);
+    expect(statuses).not.toContain('Testing');
+    expect(bed.manager.devices.has(LEFT) || !bed.platform.ble.isConnected(LEFT)).toBe(true);
+  });
+});
