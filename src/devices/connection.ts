@@ -119,4 +119,3 @@ export function disconnectAll(ctx: DeviceContext): void {
     (id) => `DeviceManager.disconnectAll() unable to disconnect from device ${id}`,
   );
 }
-

@@ -200,9 +200,9 @@ describe('the setup search', () => {
     const times = (message: string) => bed.messages().filter((m) => m === message).length;
     expect(times('DeviceManager::scanForNewDevices() incompatible device b1 "NRV-1"')).toBe(1);
     expect(times('DeviceManager::scanForNewDevices() incompatible device hp "Headphones"')).toBe(1);
-    expect(bed.messages('info').filter((m) => String(m).startsWith('hp incompatible'))).toHaveLength(
-      1,
-    );
+    expect(
+      bed.messages('info').filter((m) => String(m).startsWith('hp incompatible')),
+    ).toHaveLength(1);
     // The next search tells of it again.
     await advance(10_000);
     bed.manager.scanForNewDevices();

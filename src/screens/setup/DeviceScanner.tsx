@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -48,6 +49,20 @@ export function DeviceScanner({
     if (chooser) chooser.duringPress(startScan);
     else startScan();
   };
+
+  // Leaving the search ends its scan and its side tests: nobody would see what they found, and a
+  // connection run for a bed chosen meanwhile needs the radio.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const leave = () => {
+      BTApp.DeviceManager.endSetupSearch();
+    };
+    const unsubscribe = navigation?.addListener('blur', leave);
+    return () => {
+      unsubscribe?.();
+      leave();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (started.current) return;
