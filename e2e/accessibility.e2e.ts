@@ -149,8 +149,8 @@ const table: Record<string, Row[]> = {
   settings: [
     ['heading', 'Settings', ''],
     ['button', 'Our bed', "Tap to change the bed's name"],
-    ['button', 'Ann side selector', "Press to control Ann's side of the bed"],
-    ['button', 'Bob side selector', "Press to control Bob's side of the bed"],
+    ['button', "Left side sleeper's name, Ann", "Press to change the left side sleeper's name"],
+    ['button', "Right side sleeper's name, Bob", "Press to change the right side sleeper's name"],
     ['heading', 'Adjustable Foundations', ''],
     ['button', 'Reconnect All', ''],
     ['button', 'Delete Bed', 'Tap to delete this bed'],
@@ -220,7 +220,7 @@ test('every control reaches the accessibility tree with its label, hint, role an
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expectTable(page, 'settings');
   await page.getByRole('button', { name: 'Our bed' }).click();
-  await page.getByRole('button', { name: 'Bob side selector' }).click();
+  await page.getByRole('button', { name: "Right side sleeper's name, Bob" }).click();
   await expect(page.getByRole('textbox', { name: 'Sleeper 2 name' })).toBeFocused();
   await expectTable(page, 'settings, editing');
 });

@@ -163,9 +163,12 @@ export async function nameQueenSplitBed(page: Page, look = false) {
   await expect(page.getByRole('heading', { name: 'Connect Your Base' })).toBeVisible();
 }
 
-/** The row of a found base on "Setup Search". */
+/** The row of a found base on the search shown; a search left below on the stack is hidden. */
 export function foundBase(page: Page, baseName: string): Locator {
-  return page.getByLabel(`${baseName} - discovered device`).locator('xpath=../..');
+  return page
+    .getByLabel(`${baseName} - discovered device`)
+    .locator('xpath=../..')
+    .filter({ visible: true });
 }
 
 /** Tests one listed base and answers the side question with `side`. */

@@ -40,6 +40,8 @@ for (const size of [phone, wide]) {
   test(`sets up a Queen split bed on the simulated bases, telling them apart by their heads (${String(size.width)} wide)`, async ({
     page,
   }) => {
+    // Ten screens, each pictured and audited: near the default limit alone, past it on a busy machine.
+    test.setTimeout(60_000);
     await page.setViewportSize(size);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();

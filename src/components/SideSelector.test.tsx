@@ -35,10 +35,10 @@ describe('the picture', () => {
     [{ bedType: 'sp' }, undefined, 'side-selector-split'],
     [{ selectedSide: '2' }, undefined, 'side-selector-standard2'],
     [{ bedType: 'sp', selectedSide: '4' }, '', 'side-selector-split4'],
-    // A setup under way colours every two-sided picture; split-head first.
-    [{ bedType: 'sp', selectedSide: '1' }, 'st', 'side-selector-split-top1'],
+    // A setup under way, or one left behind, lends no other bed its shape.
+    [{ bedType: 'sp', selectedSide: '1' }, 'st', 'side-selector-split1'],
     [{ bedType: 'st', selectedSide: '1' }, 'sp', 'side-selector-split-top1'],
-    [{ selectedSide: '4' }, 'sp', 'side-selector-split4'],
+    [{ selectedSide: '4' }, 'sp', 'side-selector-standard4'],
     [{ selectedSide: '4' }, 'std', 'side-selector-standard4'],
   ])('%j with setup type %s draws %s', async (props, setupType, expected) => {
     expect(await pictureOf(props, setupType)).toBe(expected);
@@ -122,11 +122,26 @@ describe('the three forms', () => {
     expect(screen.getByTestId('side-selector-split-top1')).toBeOnTheScreen();
   });
 
-  it('keeps a long name on one line', async () => {
+  it('cuts a long name after two lines, as every name is cut', async () => {
     const long = 'N'.repeat(200);
     await render(<SideSelector bedType="sp" sleeper1Name={long} sleeper2Name="👩‍❤️‍👨 שלום" />);
     for (const text of [long, '👩‍❤️‍👨 שלום']) {
-      expect(screen.getByText(text).props.numberOfLines).toBe(1);
+      expect(screen.getByText(text).props.numberOfLines).toBe(2);
     }
+  });
+
+  it('says that a press edits the name where that is what its halves do', async () => {
+    await render(
+      <SideSelector bedType="sp" sleeper1Name="Ann" sleeper2Name="" enabled pressAction="rename" />,
+    );
+    const halves = screen.getAllByRole('button');
+    expect(halves.map((half) => half.props.accessibilityLabel as string)).toEqual([
+      "Left side sleeper's name, Ann",
+      "Right side sleeper's name",
+    ]);
+    expect(halves.map((half) => half.props.accessibilityHint as string)).toEqual([
+      "Press to change the left side sleeper's name",
+      "Press to change the right side sleeper's name",
+    ]);
   });
 });

@@ -3,16 +3,15 @@ import {
   Platform,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import type { PictureName } from '../assets/images/pictures';
-import { BTApp } from '../controller/BTApp';
 
 import { Button } from './Button';
+import { NameText } from './NameText';
 import { Picture } from './Picture';
 import { pictureFamily, singlePicture, twoSidedPicture } from './sideSelectorPictures';
 import { Styles } from './theme';
@@ -34,6 +33,8 @@ export interface SideSelectorProps {
   sleeper1OnPress?: () => void;
   /** Called when the right half is pressed (button form only). */
   sleeper2OnPress?: () => void;
+  /** What a press on a half does, as its label and hint say: choose the side, or edit its name. */
+  pressAction?: PressAction;
   /** Applied to the 300 x 200 outer box after its own size: callers scale and shift it. */
   style?: StyleProp<ViewStyle>;
 }
@@ -51,6 +52,7 @@ export function SideSelector({
   enabled,
   sleeper1OnPress,
   sleeper2OnPress,
+  pressAction = 'control',
   style,
 }: SideSelectorProps) {
   if (bedType === 'std') {
@@ -70,10 +72,7 @@ export function SideSelector({
       </View>
     );
   }
-  const picture = twoSidedPicture(
-    pictureFamily(bedType, BTApp.DeviceManager.newPair.type),
-    selectedSide,
-  );
+  const picture = twoSidedPicture(pictureFamily(bedType), selectedSide);
   const names = { sleeper1Name, sleeper2Name };
   if (enabled !== true) {
     return (
@@ -92,7 +91,7 @@ export function SideSelector({
       <TwoHalves
         picture={picture}
         {...names}
-        buttons={{ selectedSide, sleeper1OnPress, sleeper2OnPress }}
+        buttons={{ selectedSide, sleeper1OnPress, sleeper2OnPress, pressAction }}
       />
     </View>
   );
@@ -107,6 +106,7 @@ interface HalvesProps {
   /** Present in the button form. */
   buttons?: Pick<SideSelectorProps, 'sleeper1OnPress' | 'sleeper2OnPress'> & {
     selectedSide: string;
+    pressAction: PressAction;
   };
 }
 
@@ -124,15 +124,21 @@ function TwoHalves({ picture, sleeper1Name, sleeper2Name, buttons }: HalvesProps
       ) : (
         <View style={styles.row}>
           <Half
-            name={sleeper1Name}
-            selected={buttons.selectedSide === '1' || buttons.selectedSide === '4'}
+            speech={halfSpeech[buttons.pressAction](
+              sleeper1Name,
+              'left',
+              buttons.selectedSide === '1' || buttons.selectedSide === '4',
+            )}
             onPress={buttons.sleeper1OnPress}
           >
             {left}
           </Half>
           <Half
-            name={sleeper2Name}
-            selected={buttons.selectedSide === '2' || buttons.selectedSide === '5'}
+            speech={halfSpeech[buttons.pressAction](
+              sleeper2Name,
+              'right',
+              buttons.selectedSide === '2' || buttons.selectedSide === '5',
+            )}
             onPress={buttons.sleeper2OnPress}
           >
             {right}
@@ -143,14 +149,34 @@ function TwoHalves({ picture, sleeper1Name, sleeper2Name, buttons }: HalvesProps
   );
 }
 
+export type PressAction = 'control' | 'rename';
+
+interface HalfSpeech {
+  label: string;
+  hint: string;
+}
+
+/** What a half says of itself, by what its press does. */
+const halfSpeech: Record<
+  PressAction,
+  (name: string, half: 'left' | 'right', selected: boolean) => HalfSpeech
+> = {
+  control: (name, _half, selected) => ({
+    label: `${name} side selector${selected ? ' - selected' : ''}`,
+    hint: `Press to control ${name}'s side of the bed`,
+  }),
+  rename: (name, half) => ({
+    label: `${half === 'left' ? 'Left' : 'Right'} side sleeper's name${name === '' ? '' : `, ${name}`}`,
+    hint: `Press to change the ${half} side sleeper's name`,
+  }),
+};
+
 function Half({
-  name,
-  selected,
+  speech,
   onPress,
   children,
 }: {
-  name: string;
-  selected: boolean;
+  speech: HalfSpeech;
   onPress: (() => void) | undefined;
   children: ReactNode;
 }) {
@@ -158,20 +184,19 @@ function Half({
     <Button
       styles={[styles.area, styles.halfButton]}
       onPress={() => onPress?.()}
-      accessibilityLabel={`${name} side selector${selected ? ' - selected' : ''}`}
-      accessibilityHint={`Press to control ${name}'s side of the bed`}
+      accessibilityLabel={speech.label}
+      accessibilityHint={speech.hint}
     >
       {children}
     </Button>
   );
 }
 
-/** One line of a name; cut with an ellipsis when it is wider than its box. */
+/** A name on its half, by the app's rule for names. */
 function Name({ text, align, scales }: { text: string; align: 'left' | 'right'; scales: boolean }) {
   return (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
+    <NameText
+      text={text}
       allowFontScaling={scales}
       maxFontSizeMultiplier={2}
       style={[
@@ -179,9 +204,7 @@ function Name({ text, align, scales }: { text: string; align: 'left' | 'right'; 
         styles.name,
         align === 'right' ? styles.alignRight : styles.alignLeft,
       ]}
-    >
-      {text}
-    </Text>
+    />
   );
 }
 

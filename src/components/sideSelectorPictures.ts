@@ -45,13 +45,12 @@ const marks: ReadonlyMap<string, Mark> = new Map([
 ]);
 
 /**
- * The picture family of a two-sided bed. A split-head setup under way draws every two-sided bed
- * as split-head, and a split setup draws the rest as split, so that the pictures of the setup
- * match the bed being set up.
+ * The picture family of a two-sided bed, by the type of the bed being drawn alone: a setup under
+ * way, or one left, says nothing about a stored bed's shape.
  */
-export function pictureFamily(bedType: string | undefined, setupType: string | undefined) {
-  if (bedType === 'st' || setupType === 'st') return 'split-top';
-  if (bedType === 'sp' || setupType === 'sp') return 'split';
+export function pictureFamily(bedType: string | undefined): PictureFamily {
+  if (bedType === 'st') return 'split-top';
+  if (bedType === 'sp') return 'split';
   return 'standard';
 }
 

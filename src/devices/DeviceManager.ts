@@ -213,7 +213,7 @@ export class DeviceManager {
   /** The search screen was left: its scan stops, and so does any side test it began. */
   endSetupSearch(): void {
     endSideTests(this.ctx);
-    if (this.ctx.scans.active.some((scan) => scan.search)) this.stopScan();
+    if (scans.searchUnderWay(this.ctx)) this.stopScan();
   }
 
   testDevice(
@@ -222,8 +222,9 @@ export class DeviceManager {
     onStatus?: (status: TestStatus) => void,
     onSleeper1?: (id: string) => void,
     onSleeper2?: (id: string) => void,
+    pair?: PairRecord,
   ): void {
-    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2);
+    testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2, pair);
   }
 
   /** Sends a control command to the bases that the side-selection code names. */

@@ -2,7 +2,7 @@ import { ConnectionRun } from './ConnectionRun';
 import { wantedDevices, type DeviceContext } from './context';
 import { endBase, endStrayLinks } from './links';
 import { controlScreen, unknownPairId } from './pairRecord';
-import { stopScan } from './scanning';
+import { searchUnderWay, stopScan } from './scanning';
 import type { ScreenName } from './screenNames';
 import { endSideTests } from './sideTest';
 
@@ -77,7 +77,7 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
  * its whole ten seconds; the run ends it and scans for itself.
  */
 function endSetupSearch(ctx: DeviceContext): void {
-  if (!ctx.scans.active.some((scan) => scan.search)) return;
+  if (!searchUnderWay(ctx)) return;
   ctx.log('info', 'DeviceManager.connectToPair() stopping the setup search');
   stopScan(ctx);
 }

@@ -205,6 +205,12 @@ function startScan(
   return true;
 }
 
+/** Whether a setup search's scan runs that nobody has asked to stop yet. */
+export function searchUnderWay(ctx: DeviceContext): boolean {
+  const { scans } = ctx;
+  return scans.active.some((scan) => scan.search && !scan.stopOnStart && !scans.isStopping(scan));
+}
+
 /** Ends a running scan early; with the wanted ids, the status tells whether all of them are in. */
 export function stopScan(ctx: DeviceContext, wanted?: readonly string[]): void {
   const { log, state } = ctx;

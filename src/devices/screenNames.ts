@@ -13,6 +13,7 @@ export const screenNames = [
   'Setup Success',
   'My Beds',
   'Settings',
+  'Find Base',
   'Control ZN100',
   'Control ZN200',
   'Control ZN300',
@@ -49,6 +50,8 @@ export type RootStackParamList = {
   /** `timestamp`: the time of the request, so that a screen already on the stack draws anew. */
   'My Beds': { timestamp?: string } | undefined;
   Settings: undefined;
+  /** `side`: the side of the current bed whose base is looked for. */
+  'Find Base': { side: 1 | 2 };
   /** `time`: as `timestamp` above. */
   'Control ZN100': { time?: string } | undefined;
   'Control ZN200': { time?: string } | undefined;

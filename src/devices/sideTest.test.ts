@@ -82,14 +82,37 @@ describe('the side test', () => {
     expect(bed.manager.devices.size).toBe(0);
   });
 
-  it('records one base for both sides when the user says so', async () => {
-    const { bed } = await testLeftBase({ type: 'sp', model: 'ZN300' });
-    bed.platform.dialogs.press('Ann');
-    await advance(1000);
-    bed.manager.testDevice(LEFT, 'BASE-LEFT');
-    await advance(2200);
-    bed.platform.dialogs.press('Bob');
-    expect(bed.manager.newPair).toMatchObject({ sleeper1Device: LEFT, sleeper2Device: LEFT });
+  it.each([
+    ['Ann', 'Bob', { sleeper2Device: LEFT, sleeper2DeviceName: 'BASE-LEFT' }],
+    ['Bob', 'Ann', { sleeper1Device: LEFT, sleeper1DeviceName: 'BASE-LEFT' }],
+  ])(
+    'takes a base marked for %s off that side when it is marked for %s',
+    async (first, then, moved) => {
+      const { bed } = await testLeftBase({ type: 'sp', model: 'ZN300' });
+      bed.platform.dialogs.press(first);
+      await advance(1000);
+      bed.manager.testDevice(LEFT, 'BASE-LEFT');
+      await advance(2200);
+      bed.platform.dialogs.press(then);
+      const devices = Object.fromEntries(
+        Object.entries(bed.manager.newPair).filter(([field]) => field.includes('Device')),
+      );
+      expect(devices).toEqual(moved);
+    },
+  );
+
+  it.each<[PairRecord, string[]]>([
+    [
+      { sleeper1Name: 'Sam', sleeper2Name: 'Sam' },
+      ['Left side: Sam', 'Right side: Sam', 'Neither'],
+    ],
+    [{ sleeper1Name: '', sleeper2Name: '' }, ['Left side', 'Right side', 'Neither']],
+    [{ sleeper1Name: 'Ann', sleeper2Name: '' }, ['Ann', 'Right side', 'Neither']],
+  ])('tells the sides apart where the names %j do not', async (names, buttons) => {
+    const { bed } = await testLeftBase({ type: 'sp', model: 'ZN300', ...names });
+    expect(bed.platform.dialogs.current?.buttons.map((button) => button.text)).toEqual(buttons);
+    bed.platform.dialogs.press(buttons[1] ?? '');
+    expect(bed.manager.newPair.sleeper2Device).toBe(LEFT);
   });
 
   it('with a refused connection, logs "connect error:" and reports the base unreachable', async () => {

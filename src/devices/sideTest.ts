@@ -1,11 +1,12 @@
 import { DeviceMap } from '../base/DeviceMap';
-import { SPLIT_HEAD_MODEL_ID } from '../base/models';
 import { NorvaleBase } from '../base/NorvaleBase';
 import type { BaseContext } from '../base/types';
 import type { BleCentral, DialogButton } from '../platform/types';
 
-import { text, type DeviceContext, type LiveTest } from './context';
+import { hasOneBase, sleeperLabels } from './bedSides';
+import type { DeviceContext, LiveTest } from './context';
 import { endLink, linkOpened } from './links';
+import type { PairRecord } from './pairRecord';
 
 /**
  * What the caller's Test button shows while a test runs; "Test" again when it is over, or
@@ -22,17 +23,14 @@ interface SideTest extends LiveTest {
   onStatus: Callback<TestStatus>;
   onSleeper1: Callback<string>;
   onSleeper2: Callback<string>;
+  /** The bed the answer is recorded in: the one being set up, or a stored bed missing a base. */
+  pair: PairRecord;
 }
 
 const DISCONNECT_AFTER_MS = 500;
 
 function call<T>(callback: Callback<T>, value: T): void {
   if (typeof callback === 'function') callback(value);
-}
-
-/** A split-head base or a standard bed has one base, and the question is only whether it moved. */
-function oneBase(type: unknown, model: unknown): boolean {
-  return type === 'std' || model === SPLIT_HEAD_MODEL_ID;
 }
 
 /**
@@ -46,15 +44,26 @@ export function endSideTests(ctx: DeviceContext): void {
   ctx.testBases.clear();
 }
 
-/** Records the tested base as the given sleeper's, in the bed being set up. */
+/**
+ * Records the tested base as the given sleeper's. One base lies on one side only: marked for this
+ * side, it leaves the other, so that neither side drives the other's base.
+ */
 function assign(ctx: DeviceContext, test: SideTest, side: 1 | 2): void {
-  const pair = ctx.state.newPair;
+  const { pair } = test;
   if (side === 1) {
     pair.sleeper1Device = test.id;
     pair.sleeper1DeviceName = test.name;
+    if (pair.sleeper2Device === test.id) {
+      delete pair.sleeper2Device;
+      delete pair.sleeper2DeviceName;
+    }
   } else {
     pair.sleeper2Device = test.id;
     pair.sleeper2DeviceName = test.name;
+    if (pair.sleeper1Device === test.id) {
+      delete pair.sleeper1Device;
+      delete pair.sleeper1DeviceName;
+    }
   }
   ctx.log(
     'info',
@@ -68,9 +77,9 @@ function assign(ctx: DeviceContext, test: SideTest, side: 1 | 2): void {
 
 /** Asks the user whose head rose; the dialog closes only by one of its buttons. */
 function ask(ctx: DeviceContext, test: SideTest): void {
-  const pair = ctx.state.newPair;
+  const { pair } = test;
   const { dialogs } = ctx.platform;
-  if (oneBase(pair.type, pair.model)) {
+  if (hasOneBase(pair)) {
     dialogs.alert(
       'Test Base',
       "Did your base's head raise?",
@@ -79,9 +88,11 @@ function ask(ctx: DeviceContext, test: SideTest): void {
     );
     return;
   }
+  // Equal or empty names would give two buttons that read alike.
+  const [left, right] = sleeperLabels(pair);
   const buttons: DialogButton[] = [
-    { text: text(pair.sleeper1Name) ?? 'Sleeper 1', onPress: () => assign(ctx, test, 1) },
-    { text: text(pair.sleeper2Name) ?? 'Sleeper 2', onPress: () => assign(ctx, test, 2) },
+    { text: left, onPress: () => assign(ctx, test, 1) },
+    { text: right, onPress: () => assign(ctx, test, 2) },
     { text: 'Neither' },
   ];
   dialogs.alert('Select Side', "Which side's head raised?", buttons, { cancelable: false });
@@ -171,7 +182,7 @@ function unreachable(ctx: DeviceContext, test: SideTest): void {
 }
 
 async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
-  const { log, state } = ctx;
+  const { log } = ctx;
   const { ble } = ctx.platform;
   const { id } = test;
   let connected = false;
@@ -191,7 +202,7 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   const base = new NorvaleBase(
     { ble: watchedCentral(ble, outcomes), log, devices: new DeviceMap() },
     id,
-    state.newPair.model ?? '',
+    test.pair.model ?? '',
   );
   try {
     await ble.retrieveServices(id);
@@ -208,7 +219,8 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
 
 /**
  * Raises the base's head for two seconds, then asks the user which side it was and records the
- * answer in the bed being set up. Returns at once; the test runs on by itself.
+ * answer in `pair`, the bed being set up unless another is given. Returns at once; the test runs
+ * on by itself.
  */
 export function testDevice(
   ctx: DeviceContext,
@@ -217,9 +229,10 @@ export function testDevice(
   onStatus?: Callback<TestStatus>,
   onSleeper1?: Callback<string>,
   onSleeper2?: Callback<string>,
+  pair: PairRecord = ctx.state.newPair,
 ): void {
   ctx.log('info', `DeviceManager::testDevice( ${id} )`);
-  const test: SideTest = { id, name, onStatus, onSleeper1, onSleeper2, ended: false };
+  const test: SideTest = { id, name, onStatus, onSleeper1, onSleeper2, pair, ended: false };
   ctx.sideTests.add(test);
   runTest(ctx, test).catch((error: unknown) => {
     ctx.sideTests.delete(test);

@@ -309,7 +309,9 @@ export class Driver {
   private async dropWhileConnecting(): Promise<void> {
     const { manager } = this;
     for (let waited = 0; waited < 2000; waited += 10) {
-      const connected = [...manager.devices.keys()].find((id) => this.world.central.isConnected(id));
+      const connected = [...manager.devices.keys()].find((id) =>
+        this.world.central.isConnected(id),
+      );
       if (connected !== undefined && manager.connecting_to.length > 0) {
         this.holds.end(performance.now(), [connected]);
         this.world.central.dropLink(connected);

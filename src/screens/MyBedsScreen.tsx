@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BedImage } from '../components/BedImage';
 import { Button } from '../components/Button';
+import { NameText } from '../components/NameText';
 import { SetupHeading } from '../components/SetupFrame';
 import { Colors, Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
@@ -50,9 +51,7 @@ export function MyBedsScreen() {
             accessibilityLabel={`${name}${current ? '. selected' : ''}`}
             accessibilityState={{ selected: current, checked: current }}
           >
-            <Text numberOfLines={2} style={[Styles.bodyText, styles.name]}>
-              {name}
-            </Text>
+            <NameText style={[Styles.bodyText, styles.name]} text={name} />
             <BedImage size={bed.size} type={bed.type} />
           </Button>
         );

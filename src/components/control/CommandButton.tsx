@@ -38,10 +38,17 @@ export interface CommandButtonProps {
   control: CommandControl;
   selectedSide: SideCode;
   disabled: boolean;
+  /** A label suffix saying why the control is disabled, when it is not for want of a connection. */
+  disabledReason?: string;
 }
 
 /** A preset or massage button: each tap sends its command once, to the sides the code names. */
-export function CommandButton({ control, selectedSide, disabled }: CommandButtonProps) {
+export function CommandButton({
+  control,
+  selectedSide,
+  disabled,
+  disabledReason,
+}: CommandButtonProps) {
   const look = looks[control.look];
   return (
     <Button
@@ -52,7 +59,7 @@ export function CommandButton({ control, selectedSide, disabled }: CommandButton
       onPress={() => {
         BTApp.DeviceManager.relayCommand(selectedSide, control.command);
       }}
-      accessibilityLabel={control.label + (disabled ? disabledLabelSuffix : '')}
+      accessibilityLabel={control.label + (disabled ? (disabledReason ?? disabledLabelSuffix) : '')}
       accessibilityHint={control.hint}
     >
       <Text style={look.text}>{control.text}</Text>

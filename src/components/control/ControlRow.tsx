@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SideCode } from '../../devices/relay';
+import { Styles } from '../theme';
 
 import { CommandButton, MassageCaption } from './CommandButton';
 import type { ControlItem } from './controlCatalogue';
@@ -12,6 +13,7 @@ export interface ControlRowProps {
   items: readonly ControlItem[];
   selectedSide: SideCode;
   disabled: boolean;
+  disabledReason?: string;
   lightOn: boolean;
   onLightToggled: () => void;
 }
@@ -28,7 +30,7 @@ export const ControlRow = memo(function ControlRow({
 }: ControlRowProps) {
   // A row of text buttons takes one height, though some texts wrap onto two lines.
   const even = items.every((item) => item.look === 'preset');
-  return (
+  const row = (
     <View style={[styles.row, even && styles.even]}>
       {items.map((item) => {
         switch (item.look) {
@@ -46,7 +48,19 @@ export const ControlRow = memo(function ControlRow({
       })}
     </View>
   );
+  if (!items.some((item) => item.look === 'memory')) return row;
+  return (
+    <>
+      {row}
+      {/* Without it the long press would be told to screen readers alone, in the hints. */}
+      <Text style={[Styles.bodyText, styles.memoryHelp]}>{memoryHelpText}</Text>
+    </>
+  );
 });
+
+/** Says on screen how a memory position is saved. */
+export const memoryHelpText =
+  'Tap a memory button to go to its position. Press and hold it to save the current position.';
 
 const styles = StyleSheet.create({
   row: {
@@ -57,4 +71,5 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   even: { alignItems: 'stretch' },
+  memoryHelp: { fontSize: 14, marginHorizontal: 20, marginBottom: 6, opacity: 0.85 },
 });

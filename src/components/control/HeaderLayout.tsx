@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SideCode } from '../../devices/relay';
+import { NameText } from '../NameText';
 import { SideSelector } from '../SideSelector';
 import { Styles } from '../theme';
 
@@ -24,9 +25,7 @@ export function HeaderLayout({ selectedSide, sync, onHalf }: HeaderLayoutProps) 
     <View style={styles.header}>
       {bed.name === undefined ? null : (
         // The screen's heading, so that a screen reader can go to it.
-        <Text accessibilityRole="header" style={Styles.headerText}>
-          {bed.name}
-        </Text>
+        <NameText accessibilityRole="header" style={Styles.headerText} text={bed.name} />
       )}
       {sync}
       <View style={styles.picture}>

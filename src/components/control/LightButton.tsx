@@ -9,13 +9,21 @@ import { Styles } from '../theme';
 export interface LightButtonProps {
   selectedSide: SideCode;
   disabled: boolean;
+  /** A label suffix saying why the light is disabled, when it is not for want of a connection. */
+  disabledReason?: string;
   /** The screen's belief about the light; nothing is read back from the base. */
   lightOn: boolean;
   onToggled: () => void;
 }
 
-/** Toggles the under-bed light; its label never carries the disabled suffix. */
-export function LightButton({ selectedSide, disabled, lightOn, onToggled }: LightButtonProps) {
+/** Toggles the under-bed light; its label carries no suffix for want of a connection. */
+export function LightButton({
+  selectedSide,
+  disabled,
+  disabledReason,
+  lightOn,
+  onToggled,
+}: LightButtonProps) {
   return (
     <Button
       styles={[styles.light]}
@@ -25,7 +33,7 @@ export function LightButton({ selectedSide, disabled, lightOn, onToggled }: Ligh
         BTApp.DeviceManager.relayCommand(selectedSide, 'lightToggle');
         onToggled();
       }}
-      accessibilityLabel="Light Toggle"
+      accessibilityLabel={`Light Toggle${disabled ? (disabledReason ?? '') : ''}`}
       accessibilityHint="Toggles the underbed light on and off"
     >
       <Picture name={lightOn ? 'lightbulb-icon-blue' : 'lightbulb-icon'} height={40} />

@@ -14,10 +14,17 @@ export interface MemoryButtonProps {
   control: MemoryControl;
   selectedSide: SideCode;
   disabled: boolean;
+  /** A label suffix saying why the control is disabled, when it is not for want of a connection. */
+  disabledReason?: string;
 }
 
 /** A tap goes to the stored position; a long press asks before saving the current one there. */
-export function MemoryButton({ control, selectedSide, disabled }: MemoryButtonProps) {
+export function MemoryButton({
+  control,
+  selectedSide,
+  disabled,
+  disabledReason,
+}: MemoryButtonProps) {
   const { slot, command, save } = control;
   // The save goes out with the code current when the user answers "Yes".
   const side = useRef(selectedSide);
@@ -51,7 +58,7 @@ export function MemoryButton({ control, selectedSide, disabled }: MemoryButtonPr
         BTApp.DeviceManager.relayCommand(selectedSide, command);
       }}
       onLongPress={askToSave}
-      accessibilityLabel={`Memory ${slot} Setting${disabled ? disabledLabelSuffix : ''}`}
+      accessibilityLabel={`Memory ${slot} Setting${disabled ? (disabledReason ?? disabledLabelSuffix) : ''}`}
       accessibilityHint={`Press to go to memory ${slot} position. Long press to set memory ${slot} position`}
     >
       <Picture name="memory-icon" height={24} />

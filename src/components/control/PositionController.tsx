@@ -12,6 +12,9 @@ import { type MotionCommand, useHoldCommand } from './useHoldCommand';
 /** Appended to the accessibility label of a control disabled for want of a connection. */
 export const disabledLabelSuffix = ' - disabled. Base not connected';
 
+/** Appended to the accessibility label of a control whose side of the bed has no base. */
+export const noBaseLabelSuffix = ' - no base on this side';
+
 /** The movable parts; each name is the caption and the subject of the spoken texts. */
 export type PositionName = 'Head' | 'Foot' | 'Pillow' | 'Lumbar';
 
@@ -35,6 +38,8 @@ export interface PositionControllerProps {
   control: PositionName;
   selectedSide: SideCode;
   disabled?: boolean;
+  /** A label suffix saying why the control is disabled, when it is not for want of a connection. */
+  disabledReason?: string;
 }
 
 /**
@@ -46,10 +51,11 @@ export const PositionController = memo(function PositionController({
   control,
   selectedSide,
   disabled = false,
+  disabledReason,
 }: PositionControllerProps) {
   const part = parts[control];
   const hold = useHoldCommand(selectedSide, disabled);
-  const suffix = disabled ? disabledLabelSuffix : '';
+  const suffix = disabled ? (disabledReason ?? disabledLabelSuffix) : '';
   const buttons = [
     { command: part.up, label: `${control} Up`, hint: `Press to raise the ${control}`, turn: 0 },
     {

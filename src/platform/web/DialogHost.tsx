@@ -97,8 +97,8 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text
-                // A button that names a person keeps to one line, however long the name.
-                numberOfLines={1}
+                // A button that names a person keeps to two lines, as names do everywhere.
+                numberOfLines={2}
                 style={[
                   styles.buttonText,
                   button.style === 'destructive' && styles.destructive,

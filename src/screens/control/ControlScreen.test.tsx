@@ -1,6 +1,10 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { disabledLabelSuffix } from '../../components/control/PositionController';
+import { memoryHelpText } from '../../components/control/ControlRow';
+import {
+  disabledLabelSuffix,
+  noBaseLabelSuffix,
+} from '../../components/control/PositionController';
 import { BTApp, installBTApp } from '../../controller/BTApp';
 import type { ConnectionStatus } from '../../devices/context';
 import type { PairRecord } from '../../devices/pairRecord';
@@ -220,6 +224,26 @@ describe('the enabled rule', () => {
   });
 });
 
+describe('a bed with a base on one side only', () => {
+  it('opens on the side that has its base, and turns the other side off with its reason', async () => {
+    const app = await openBed(
+      twoBaseBed({ sleeper1Device: undefined, sleeper1DeviceName: undefined }),
+    );
+    expect(screen.getByRole('button', { name: 'Bob side selector - selected' })).toBeOnTheScreen();
+    app.clear();
+    await user().press(screen.getByRole('button', { name: 'Flat Preset' }));
+    await later(100);
+    expect(app.commands(RIGHT)).toEqual(['presets.flat']);
+
+    await user().press(screen.getByRole('button', { name: 'Ann side selector' }));
+    for (const label of ['Head Up', 'Flat Preset', 'Memory 1 Setting', 'Light Toggle']) {
+      expect(screen.getByRole('button', { name: label + noBaseLabelSuffix })).toBeDisabled();
+    }
+    expect(screen.getByText(/^Ann's side has no base/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: "Find Base for Ann's side" })).toBeEnabled();
+  });
+});
+
 describe('the memory buttons', () => {
   async function longPressMemory(app: ControlApp, slot: 1 | 2) {
     app.clear();
@@ -264,6 +288,11 @@ describe('the memory buttons', () => {
     await act(() => app.platform.dialogs.press('Yes'));
     await later(100);
     expect([app.commands(LEFT), app.commands(RIGHT)]).toEqual([[], ['memory.one.save']]);
+  });
+
+  it('says on screen that holding a memory button saves the position', async () => {
+    await openBed(twoBaseBed());
+    expect(screen.getByText(memoryHelpText)).toBeOnTheScreen();
   });
 
   it('a short press only goes to the position', async () => {

@@ -5,12 +5,21 @@ import { useConnectionStatus } from '../../components/ConnectionStatus';
 import { ControlHeader } from '../../components/control/ControlHeader';
 import { type ControlModel, controlLayouts } from '../../components/control/controlLayouts';
 import { ControlRow } from '../../components/control/ControlRow';
-import { PositionController } from '../../components/control/PositionController';
+import { baseGap, MissingBaseNote } from '../../components/control/MissingBaseNote';
+import { noBaseLabelSuffix, PositionController } from '../../components/control/PositionController';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
+import { BTApp } from '../../controller/BTApp';
+import { sidesWithoutBase } from '../../devices/bedSides';
+import type { PairRecord } from '../../devices/pairRecord';
 import type { SideCode } from '../../devices/relay';
 
 import { ChooserReconnect } from './ChooserReconnect';
+
+function currentBed(): PairRecord | undefined {
+  const manager = BTApp.DeviceManager;
+  return manager.configuredPairs.get(manager.currentPair);
+}
 
 /**
  * One model's control screen, drawn from its layout. The side code and the light flag are the
@@ -19,9 +28,17 @@ import { ChooserReconnect } from './ChooserReconnect';
 export function ControlScreen({ model }: { model: ControlModel }) {
   const layout = controlLayouts[model];
   const splitHead = layout.header === 'splitHead';
-  const [selectedSide, setSelectedSide] = useState<SideCode>(splitHead ? '4' : '1');
+  const bed = currentBed();
+  // A bed whose only base is sleeper 2's opens on the side that moves.
+  const [selectedSide, setSelectedSide] = useState<SideCode>(() =>
+    splitHead ? '4' : bed && sidesWithoutBase(bed).join() === '1' ? '2' : '1',
+  );
   const [lightOn, setLightOn] = useState(false);
-  const disabled = useConnectionStatus() !== 'connected';
+  const gap = bed && baseGap(bed, selectedSide);
+  const noBase = gap?.kind === 'chosen';
+  const connected = useConnectionStatus() === 'connected';
+  const disabled = noBase || !connected;
+  const disabledReason = noBase ? noBaseLabelSuffix : undefined;
   const Header = splitHead ? SplitHeadHeader : ControlHeader;
   // The same handler on every draw, so that the memoised rows are not drawn again for it.
   const onLightToggled = useCallback(() => {
@@ -30,6 +47,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
+      {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
@@ -38,6 +56,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
             control={part}
             selectedSide={selectedSide}
             disabled={disabled}
+            disabledReason={disabledReason}
           />
         ))}
       </View>
@@ -48,6 +67,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
           items={row}
           selectedSide={selectedSide}
           disabled={disabled}
+          disabledReason={disabledReason}
           lightOn={lightOn}
           onLightToggled={onLightToggled}
         />

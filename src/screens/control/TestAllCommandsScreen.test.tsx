@@ -86,6 +86,20 @@ describe('the command test screen', () => {
     expect(app.commands(last?._device ?? '')).toEqual([]);
   });
 
+  it('says which base receives the codes, and when none does', async () => {
+    const app = await openTestScreen();
+    const last = [...BTApp.DeviceManager.devices.values()].at(-1);
+    const side = last?._device === LEFT ? "Ann's side" : "Bob's side";
+    expect(
+      screen.getByText(
+        `Codes go to ${last?.name ?? ''} (${last?._device ?? ''}), the base on ${side}.`,
+      ),
+    ).toBeOnTheScreen();
+    BTApp.DeviceManager.devices.clear();
+    await app.setStatus('disconnected');
+    expect(screen.getByText('No base is connected: the codes go nowhere.')).toBeOnTheScreen();
+  });
+
   it('does nothing with no base connected', async () => {
     const app = await openTestScreen();
     BTApp.DeviceManager.devices.clear();

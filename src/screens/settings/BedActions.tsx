@@ -6,23 +6,14 @@ import { goBack } from '../../controller/navigation';
 import type { PairRecord } from '../../devices/pairRecord';
 
 import { ActionButton, ActionRow } from './ActionButton';
+import { MissingBases } from './MissingBases';
 import { baseLines, reconnectLabel } from './pairFields';
+import { reconnectBed } from './reconnect';
 import { actionFills } from './settingsColors';
 
-/**
- * Drops the bed's connections and connects its bases anew, then returns to where the user was.
- * Where the browser cannot list the bases it allows, only the chooser reaches them, and it opens
- * only for a scan started in the press.
- */
+/** Connects the bed's bases anew, then returns to where the user was. */
 function reconnect(): void {
-  const manager = BTApp.DeviceManager;
-  const { chooser } = BTApp.platform.ble;
-  manager.disconnectAll();
-  const connect = (): void => {
-    manager.connectToPair();
-  };
-  if (chooser && !chooser.remembersDevices) chooser.duringPress(connect);
-  else connect();
+  reconnectBed();
   goBack();
 }
 
@@ -39,6 +30,7 @@ export function BedActions({ pairId, pair }: { pairId: string; pair: PairRecord 
             {line}
           </Text>
         ))}
+        <MissingBases pair={pair} />
       </View>
       <ActionButton text={reconnectLabel(pair)} onPress={reconnect} />
       <ActionRow>

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { NameText } from '../../components/NameText';
 import { Picture } from '../../components/Picture';
 import { Colors, Styles } from '../../components/theme';
 
@@ -22,9 +23,7 @@ export function EditableName({ text, emptyLabel, hint, onPress }: Props) {
       accessibilityLabel={text === '' ? emptyLabel : text}
       accessibilityHint={hint}
     >
-      <Text style={[Styles.bodyText, styles.text]} numberOfLines={1}>
-        {text}
-      </Text>
+      <NameText style={[Styles.bodyText, styles.text]} text={text} />
       <Picture name="pencil-icon" height={22} />
     </Button>
   );

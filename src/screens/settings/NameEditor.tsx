@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { Styles } from '../../components/theme';
 
 import { failureColor } from './settingsColors';
@@ -39,6 +40,7 @@ export function NameEditor({ edit, inputLabel, saveLabel, saveHint, onFocused }:
         style={Styles.textInput}
         value={edit.text}
         onChangeText={edit.setText}
+        maxLength={NAME_MAX_LENGTH}
         onSubmitEditing={edit.save}
         editable={!edit.saving}
         returnKeyType="done"

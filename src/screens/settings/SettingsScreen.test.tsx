@@ -154,14 +154,14 @@ describe('the bed name', () => {
 
 describe('the sleepers’ names', () => {
   it.each([
-    ['sleeper 1', 'Ann side selector', 'Sleeper 1 name', 'sleeper1Name'],
-    ['sleeper 2', 'Bob side selector', 'Sleeper 2 name', 'sleeper2Name'],
+    ['sleeper 1', "Left side sleeper's name, Ann", 'Sleeper 1 name', 'sleeper1Name'],
+    ['sleeper 2', "Right side sleeper's name, Bob", 'Sleeper 2 name', 'sleeper2Name'],
   ] as const)('%s is renamed from its half of a split bed', async (_, half, input, field) => {
     await openSettings({ pair: splitQueen() });
     await press(half);
     await retype(input, 'Cleo');
     // The picture follows the typing.
-    expect(screen.getByRole('button', { name: 'Cleo side selector' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /sleeper's name, Cleo$/ })).toBeOnTheScreen();
     expect(stored()[field]).not.toBe('Cleo');
     await press('Save Sleeper Name');
     expect(stored()).toEqual({ ...splitQueen(), [field]: 'Cleo' });
@@ -170,8 +170,8 @@ describe('the sleepers’ names', () => {
 
   it('keeps both editors open together, each closing by its own save', async () => {
     await openSettings({ pair: splitQueen() });
-    await press('Ann side selector');
-    await press('Bob side selector');
+    await press("Left side sleeper's name, Ann");
+    await press("Right side sleeper's name, Bob");
     expect(screen.getAllByRole('button', { name: 'Save Sleeper Name' })).toHaveLength(2);
     await retype('Sleeper 2 name', 'Dan');
     await user().type(screen.getByLabelText('Sleeper 2 name'), '!', { submitEditing: true });
@@ -184,7 +184,7 @@ describe('the sleepers’ names', () => {
   it('a one-sleeper bed opens sleeper 1’s editor from anywhere on its picture', async () => {
     const twin = oneBaseBed({ size: 'tw', singleSleeper: true });
     await openSettings({ pair: twin });
-    expect(screen.queryByRole('button', { name: /side selector/ })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /side sleeper's name/ })).not.toBeOnTheScreen();
     await press("Illustration of a bed with Ann's name on it");
     await retype('Sleeper 1 name', 'Eve');
     await press('Save Sleeper Name');
@@ -209,7 +209,7 @@ describe('the sleepers’ names', () => {
 describe('an empty name', () => {
   it.each([
     ['the bed', 'Guest bed', 'Bed name', 'Save Bed Name'],
-    ['sleeper 1', 'Ann side selector', 'Sleeper 1 name', 'Save Sleeper Name'],
+    ['sleeper 1', "Left side sleeper's name, Ann", 'Sleeper 1 name', 'Save Sleeper Name'],
   ])('disables the Save of %s, and the keyboard saves nothing', async (_, open, input, save) => {
     await openSettings({ pair: splitQueen() });
     await press(open);
@@ -225,7 +225,7 @@ describe('an empty name', () => {
     const pair = splitQueen();
     delete pair.sleeper2Name;
     await openSettings({ pair });
-    await press(' side selector');
+    await press("Right side sleeper's name");
     expect(screen.getByLabelText('Sleeper 2 name')).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: 'Save Sleeper Name' })).toBeDisabled();
   });
@@ -253,7 +253,7 @@ describe('a save the store refuses', () => {
     const pair = splitQueen();
     delete pair.sleeper2Name;
     await openSettings({ pair });
-    await press(' side selector');
+    await press("Right side sleeper's name");
     await retype('Sleeper 2 name', 'Gus');
     platform.store.failNext('setItem');
     await press('Save Sleeper Name');

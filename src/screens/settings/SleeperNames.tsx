@@ -83,6 +83,7 @@ function BedPicture({ form, pair, sleeper1, sleeper2, onSleeper1, onSleeper2 }: 
         sleeper1Name={sleeper1}
         sleeper2Name={sleeper2}
         enabled
+        pressAction="rename"
         sleeper1OnPress={onSleeper1}
         sleeper2OnPress={onSleeper2}
       />

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Colors, Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
+import type { PairRecord } from '../../devices/pairRecord';
 import type { DiscoveredDevice as DeviceRecord } from '../../platform/types';
 
 import { DiscoveredDevice } from './DiscoveredDevice';
@@ -21,6 +22,8 @@ export interface DeviceScannerProps {
   base2Callback?: (id: string) => void;
   startScanButtonText?: string;
   nothingFoundText?: string;
+  /** The bed the side test records its answers in; the one being set up unless given. */
+  pair?: PairRecord;
 }
 
 /** Searches for compatible bases once, on first show, and lists them with their Test buttons. */
@@ -32,6 +35,7 @@ export function DeviceScanner({
   base2Callback,
   startScanButtonText = 'Search Again',
   nothingFoundText = 'No compatible devices found',
+  pair,
 }: DeviceScannerProps) {
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [searching, setSearching] = useState(false);
@@ -89,6 +93,7 @@ export function DeviceScanner({
                 base2={base2}
                 base1Callback={base1Callback}
                 base2Callback={base2Callback}
+                pair={pair}
               />
             ))
           )}

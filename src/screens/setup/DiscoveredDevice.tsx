@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { Colors, Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { displayName } from '../../devices/compatibility';
+import type { PairRecord } from '../../devices/pairRecord';
 import type { TestStatus } from '../../devices/sideTest';
 import type { DiscoveredDevice as DeviceRecord } from '../../platform/types';
 
@@ -19,6 +20,8 @@ export interface DiscoveredDeviceProps {
   base2: string;
   base1Callback?: (id: string) => void;
   base2Callback?: (id: string) => void;
+  /** The bed the side test records its answer in; the one being set up unless given. */
+  pair?: PairRecord;
 }
 
 /** One found base: its name, and a Test button that runs the side test on it. */
@@ -28,6 +31,7 @@ export function DiscoveredDevice({
   base2,
   base1Callback,
   base2Callback,
+  pair,
 }: DiscoveredDeviceProps) {
   const device = deviceInfo.item;
   const name = displayName(device);
@@ -60,6 +64,7 @@ export function DiscoveredDevice({
       },
       base1Callback,
       base2Callback,
+      pair,
     );
   };
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
 
+import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
@@ -54,6 +55,9 @@ export function SetupNameScreen() {
           accessibilityLabel="Bed name"
           value={name}
           onChangeText={setName}
+          maxLength={NAME_MAX_LENGTH}
+          // It starts as the model id: typing replaces it rather than writing into it.
+          selectTextOnFocus
           onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
           style={[Styles.textInput, styles.field]}

@@ -5,6 +5,7 @@ import { SetupFrame } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
+import { deviceOf } from '../../devices/bedSides';
 
 import { DeviceScanner } from './DeviceScanner';
 import { markedSide } from './sideMarking';
@@ -15,6 +16,11 @@ export function SetupSearchScreen() {
   const [pair] = useState(() => BTApp.DeviceManager.newPair);
   const [base1, setBase1] = useState('');
   const [base2, setBase2] = useState('');
+  // An answer may also take the base off the other side: both follow the record.
+  const followRecord = () => {
+    setBase1(deviceOf(pair, 1) ?? '');
+    setBase2(deviceOf(pair, 2) ?? '');
+  };
   const saving = useRef(false);
   const savedId = useRef<string>(undefined);
 
@@ -66,8 +72,9 @@ export function SetupSearchScreen() {
         headerText="Detected Bases"
         base1={base1}
         base2={base2}
-        base1Callback={setBase1}
-        base2Callback={setBase2}
+        base1Callback={followRecord}
+        base2Callback={followRecord}
+        pair={pair}
       />
     </SetupFrame>
   );

@@ -1,6 +1,7 @@
 import { type Ref, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
+import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
@@ -107,6 +108,7 @@ function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFie
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
+      maxLength={NAME_MAX_LENGTH}
       onFocus={onFocus}
       onBlur={onBlur}
       // The web's name: the browser reads it, and React Native maps it for Android and iOS.

@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { noBaseLabelSuffix } from '../../components/control/PositionController';
 import { BTApp } from '../../controller/BTApp';
+import { navigate } from '../../controller/navigation';
 import { drawSetupApp, type SetupAppDriver } from '../../testing/setupApp';
 
 beforeEach(() => {
@@ -183,4 +185,87 @@ it('sets up a split-head ZN300SH on its one base, marked "both"', async () => {
   });
   await app.press('Continue');
   expect(app.screenName()).toBe('Control ZN300SH');
+});
+
+/** From "Connect Bed" to the search of a Queen split ZN300 for Ann (left) and Bob (right). */
+async function searchSplitBed(app: SetupAppDriver) {
+  await app.press('Connect Bed');
+  await app.choose('Queen', 'Split', 'ZN300');
+  await app.typeInto("Left side sleeper's name", 'Ann');
+  await app.typeInto("Right side sleeper's name", 'Bob');
+  await app.press('Next');
+  await app.press('Next');
+  await app.later(1000);
+}
+
+it('moves a base marked for one side to the other, so that each side keeps its own base', async () => {
+  const app = await drawSetupApp({ blePerm: '1' });
+  await searchSplitBed(app);
+  await testBase(app, 'NRV-SIM-1');
+  await app.answer('Select Side', 'Ann');
+  expect(drawnSelector()).toBe('side-selector-split1');
+  // The same base again, now said to be Bob's: it leaves Ann's side.
+  await app.later(1000);
+  await testBase(app, 'NRV-SIM-1');
+  await app.answer('Select Side', 'Bob');
+  expect(drawnSelector()).toBe('side-selector-split2');
+  await testBase(app, 'NRV-SIM-2');
+  await app.answer('Select Side', 'Ann');
+  expect(drawnSelector()).toBe('side-selector-split3');
+
+  await app.press('Next');
+  expect(Object.values(app.storedPairs())[0]).toMatchObject({
+    sleeper1Device: 'sim-base-2',
+    sleeper1DeviceName: 'NRV-SIM-2',
+    sleeper2Device: 'sim-base-1',
+    sleeper2DeviceName: 'NRV-SIM-1',
+  });
+});
+
+it('leads a bed set up with one base of two to its control screen and to the missing base', async () => {
+  const app = await drawSetupApp({ blePerm: '1' });
+  await searchSplitBed(app);
+  await testBase(app, 'NRV-SIM-1');
+  await app.answer('Select Side', 'Ann');
+  await app.press('Next');
+  await app.press('Continue');
+  await app.later(1000);
+  expect(app.screenName()).toBe('Control ZN300');
+  expect(screen.getByRole('button', { name: 'Head Up' })).toBeEnabled();
+
+  // Bob's side has no base: its controls are off, and the screen says why.
+  await app.press('Bob side selector');
+  expect(screen.getByRole('button', { name: `Head Up${noBaseLabelSuffix}` })).toBeDisabled();
+  expect(screen.getByRole('button', { name: `Flat Preset${noBaseLabelSuffix}` })).toBeDisabled();
+  expect(screen.getByText(/^Bob's side has no base/)).toBeOnTheScreen();
+
+  // Synced, the controls move the one base there is.
+  await app.press('Sync bases ');
+  await app.answer('Sync Base', 'Sync All Together');
+  expect(
+    screen.getByText("Sync moves only the base on Ann's side: Bob's side has no base."),
+  ).toBeOnTheScreen();
+  await app.press('Zero Gravity Preset');
+  await app.later(100);
+  expect(app.platform.ble.base('sim-base-1')?.packets.at(-1)?.command).toBe('presets.zero_g');
+
+  // Settings lists the missing side and finds its base.
+  await act(() => navigate('Settings'));
+  expect(screen.getByText("No base on Bob's side")).toBeOnTheScreen();
+  await app.press("Find Base for Bob's side");
+  expect(app.screenName()).toBe('Find Base');
+  await app.later(1000);
+  expect(screen.queryByLabelText('NRV-SIM-1 - discovered device')).toBeNull();
+  await testBase(app, 'NRV-SIM-2');
+  await app.answer('Select Side', 'Bob');
+  expect(app.screenName()).toBe('Settings');
+  expect(Object.values(app.storedPairs())[0]).toMatchObject({
+    sleeper1Device: 'sim-base-1',
+    sleeper2Device: 'sim-base-2',
+    sleeper2DeviceName: 'NRV-SIM-2',
+  });
+  expect(screen.queryByText("No base on Bob's side")).toBeNull();
+  await app.later(3000);
+  expect(BTApp.DeviceManager.devices.has('sim-base-2')).toBe(true);
+  expect(screen.getByRole('button', { name: 'Reconnect All' })).toBeOnTheScreen();
 });
