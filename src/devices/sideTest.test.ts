@@ -2,6 +2,7 @@ import { LEFT, oneBaseBed, PAIR_ID, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
+import { LET_GO_RETRY_MS } from './links';
 import type { PairRecord } from './pairRecord';
 
 beforeEach(() => {
@@ -222,4 +223,15 @@ describe('a side test still connecting when it is ended', () => {
     expect(statuses).not.toContain('Testing');
     expect(bed.manager.devices.has(LEFT) || !bed.platform.ble.isConnected(LEFT)).toBe(true);
   });
+});
+
+it('asks again when the disconnect after the question is refused, so the base advertises again', async () => {
+  const { bed } = await testLeftBase({ type: 'std', model: 'ZN300' }, (b) => {
+    b.platform.ble.failNext('disconnect', LEFT);
+  });
+  bed.platform.dialogs.press('Yes');
+  await advance(1000);
+  expect(bed.platform.ble.isConnected(LEFT)).toBe(true);
+  await advance(LET_GO_RETRY_MS);
+  expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
 });

@@ -5,7 +5,7 @@ import type { BleCentral, DialogButton } from '../platform/types';
 
 import { hasOneBase, sleeperLabels } from './bedSides';
 import type { DeviceContext, LiveTest } from './context';
-import { endLink, linkOpened } from './links';
+import { endBase, endLink, linkOpened } from './links';
 import type { PairRecord } from './pairRecord';
 
 /**
@@ -138,7 +138,8 @@ function raiseHead(
     base.connectionTest(() => {
       const ended = !ctx.testBases.delete(base);
       ctx.sideTests.delete(test);
-      setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
+      // Asked again if the stack refuses: a link left up keeps the base from advertising.
+      setTimeout(() => endBase(ctx, test.id, base), DISCONNECT_AFTER_MS);
       if (ended) {
         ctx.log('info', 'DeviceManager::testDevice() test ended before its question', test.id);
         call(test.onStatus, 'Test');
@@ -157,7 +158,7 @@ function raiseHead(
     ctx.testBases.delete(base);
     ctx.sideTests.delete(test);
     ctx.log('error', 'DeviceManager::testDevice() test failed', error);
-    base.disconnect();
+    endBase(ctx, test.id, base);
     // Over, with nothing to ask: the button is free again rather than stuck on "Testing".
     call(test.onStatus, 'Test');
   }
