@@ -189,8 +189,10 @@ export class ConnectionRun implements RunHandle {
       return true;
     } catch (error) {
       log('error', `${WHERE} unable to retrieve services for ${id}`, error);
-      await endLink(this.ctx, WHERE, id);
-      this.attemptFailed(id);
+      // A refused disconnect brings no event to free the turn: it is asked again later, and the
+      // other base need not wait for it.
+      if (await endLink(this.ctx, WHERE, id)) this.attemptFailed(id);
+      else this.release(id);
       return false;
     }
   }

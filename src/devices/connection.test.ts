@@ -2,6 +2,8 @@ import { LEFT, PAIR_ID, RIGHT, twoBaseBed, virtualBase } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
+import { LET_GO_RETRY_MS } from './links';
+
 const OTHER = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
 
 beforeEach(() => {
@@ -125,19 +127,19 @@ describe('connecting to a stored bed', () => {
     expect(bed.statuses.at(-1)).toBe('connected');
   });
 
-  it('frees the turn of a failed attempt when the run ends, even without a disconnected event', async () => {
+  it('frees the turn of a base whose services failed and whose disconnect was refused', async () => {
     const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
     const { ble } = bed.platform;
-    // The services fail and so does the disconnection: the central never reports the base gone.
+    // No disconnected event will come for it: the other base does not wait for one.
     ble.failNext('retrieveServices', LEFT);
     ble.failNext('disconnect', LEFT);
-    await advance(10_300);
-    expect(bed.manager.devices.size).toBe(0);
+    await advance(1500);
+    expect([...bed.manager.devices.keys()]).toEqual([RIGHT]);
+    expect(ble.isConnected(LEFT)).toBe(true);
+    // Asked again, the link ends; the base advertises and the same run takes it in.
+    await advance(LET_GO_RETRY_MS);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
     expect(bed.manager.connecting_to).toEqual([]);
-
-    bed.manager.connectToPair();
-    await advance(1000);
-    expect(bed.manager.devices.has(RIGHT)).toBe(true);
   });
 
   it('refreshes a stored base name that changed, and writes nothing for an unchanged one', async () => {
@@ -462,7 +464,8 @@ describe('links that outlive their use', () => {
       'a base whose services failed',
       async (bed) => {
         bed.platform.ble.failNext('retrieveServices', LEFT);
-        await advance(10_300);
+        // Before the refused disconnect is asked again.
+        await advance(600);
       },
     ],
     [
