@@ -266,7 +266,8 @@ export class Driver {
         await this.dropWhileConnecting();
         return;
       case 'adapter':
-        if (fault.state === 'off') {
+        // Only a change is reported to the app: off again ends nothing more.
+        if (fault.state === 'off' && central.adapterState !== 'off') {
           this.leaveSetup(now);
           this.holds.end(now, [...BASES]);
         }
