@@ -41,15 +41,17 @@ const UNDRAWN_BED_SCREEN: ScreenName = 'My Beds';
 export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName): void {
   const { log, state } = ctx;
   log('info', 'DeviceManager::setPair()', id);
+  // Choosing a bed leaves the side test under way, whether or not the bed can connect now: one
+  // still connecting would raise its head once the adapter is back on.
+  endSideTests(ctx);
   if (state.blestate !== 'on') {
     log('log', 'DeviceManager.setPair() exiting because blestate != "on"');
     return;
   }
   const pair = state.configuredPairs.get(id);
   if (!pair) throw unknownPairId(id);
-  // Choosing a bed to control leaves any setup begun before, and the side test's rising head.
+  // Choosing a bed to control leaves any setup begun before.
   state.setupStart = 0;
-  endSideTests(ctx);
   if (id === state.currentPair) {
     log('log', 'already connected to this pair');
     // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).

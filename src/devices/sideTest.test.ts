@@ -235,3 +235,16 @@ it('asks again when the disconnect after the question is refused, so the base ad
   await advance(LET_GO_RETRY_MS);
   expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
 });
+
+it('a bed chosen while the adapter is off still ends a side test that is connecting', async () => {
+  const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+  await advance(5000);
+  bed.platform.ble.setAdapterState('off');
+  bed.manager.startNewPair();
+  bed.manager.newPair = { type: 'std', model: 'ZN300' };
+  bed.manager.testDevice(LEFT, 'BASE-LEFT');
+  bed.manager.setPair(PAIR_ID);
+  bed.platform.ble.setAdapterState('on');
+  await advance(5000);
+  expect(bed.commands(LEFT)).not.toContain('head.position_up');
+});
