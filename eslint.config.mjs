@@ -60,6 +60,12 @@ export default tseslint.config(
     },
   },
   {
+    // A test that passes says nothing: a console line among green results is noise, and the
+    // app's own log is what a failing test reads.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The layers: a folder imports only the folders above it (base, devices, controller, components,
     // screens, root), and only the root picks platform adapters. Tests compose freely.
     files: ['src/**/*.{ts,tsx}'],

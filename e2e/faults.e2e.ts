@@ -82,9 +82,9 @@ test('the adapter switched off mid-hold stops the bed; once it is on again the a
   expect((await baseOf(page, 'sim-base-2')).connected).toBe(false);
 
   // Switched on again from the simulated bed's panel, as a person would.
+  await expect(page.getByText(/^Bluetooth is off: switch it on/)).toBeVisible();
   await page.getByRole('button', { name: 'Turn Bluetooth on' }).click();
-  await page.getByRole('button', { name: 'Open Bluetooth Settings' }).click();
-  // No setup was under way: the button leads back to the bed, connected again.
+  // No setup was under way: the app leads back to the bed by itself, connected again.
   await expect(page.getByRole('heading', { name: 'Our bed' })).toBeVisible();
   await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
   const before = (await baseOf(page, 'sim-base-1')).positions.head;

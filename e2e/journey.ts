@@ -33,6 +33,8 @@ export const wide = { width: 1280, height: 800 };
 /** Stores `beds` (pair id to record) with Bluetooth allowed before the page first loads. */
 export async function storeBeds(page: Page, beds: Record<string, PairRecord>) {
   await page.addInitScript((records) => {
+    // Not on a blank page that Back leads to: it has no storage.
+    if (window.location.origin === 'null') return;
     // Once per tab: a reload or the app's own restart must find what the app stored meanwhile.
     if (sessionStorage.getItem('norvale-e2e-stored') !== null) return;
     sessionStorage.setItem('norvale-e2e-stored', '1');
@@ -129,6 +131,17 @@ export async function expectHeadRoseAndStopped(page: Page, id: string) {
 
 async function next(page: Page) {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
+/** A screen's heading, by its exact text. */
+export function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** Picks a row of a setup step's list and goes on with Next. */
+export async function chooseAndGoOn(page: Page, row: string) {
+  await page.getByRole('radio', { name: row, exact: true }).click();
+  await next(page);
 }
 
 /** From the welcome screen to "Setup Search" with the two sleepers named Ann and Bob. */

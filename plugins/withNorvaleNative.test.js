@@ -95,6 +95,28 @@ describe('the generated native projects', () => {
     const delegate = fs.readFileSync(path.join(dir, 'ios/Norvale/AppDelegate.swift'), 'utf8');
     expect(delegate).toContain('var reactNativeFactoryModuleName: String { "norvale" }');
   });
+
+  it('both hosts link the haptic engine and the icon quick actions', () => {
+    const linked = (platform) =>
+      JSON.parse(
+        execFileSync(
+          process.execPath,
+          [
+            require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+            'resolve',
+            '--platform',
+            platform,
+            '--json',
+          ],
+          { cwd: dir, encoding: 'utf8' },
+        ),
+      ).modules.map((module) => module.packageName);
+    for (const platform of ['android', 'apple']) {
+      expect(linked(platform)).toEqual(
+        expect.arrayContaining(['expo-haptics', 'expo-quick-actions']),
+      );
+    }
+  });
 });
 
 describe('declareBluetoothPermissions', () => {

@@ -27,4 +27,8 @@ export function exportWeb({ quiet = false } = {}) {
   writePrecacheList('dist');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) exportWeb();
+// Run by itself (before the browser tests) it is as quiet as `npm start`: the listing shows on failure.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log('Exporting the web app to dist/...');
+  exportWeb({ quiet: true });
+}

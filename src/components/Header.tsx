@@ -75,9 +75,13 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
     return (
       <Button
         styles={[styles.iconButton]}
-        onPress={showCurrentControls}
+        onPress={closeSettings}
         accessibilityLabel="Settings"
-        accessibilityHint="Press to close Settings and go back to the bed's controls"
+        accessibilityHint={
+          currentControls() === undefined
+            ? 'Press to close Settings and go back'
+            : "Press to close Settings and go back to the bed's controls"
+        }
         accessibilityState={{ expanded: true }}
       >
         <Picture name="menu-open" height={30} />
@@ -112,11 +116,22 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
   );
 }
 
-function showCurrentControls(): void {
+/** The current bed's control screen, if a bed is current. */
+function currentControls() {
   const manager = BTApp.DeviceManager;
   const pair = manager.configuredPairs.get(manager.currentPair);
-  const screen = pair && controlScreen(pair, BTApp.log);
+  return pair && controlScreen(pair, BTApp.log);
+}
+
+function showCurrentControls(): void {
+  const screen = currentControls();
   if (screen) navigate(screen, { time: new Date().toString() });
+}
+
+/** To the bed's controls; with no bed current, back where the user was. */
+function closeSettings(): void {
+  if (currentControls() === undefined) goBack();
+  else showCurrentControls();
 }
 
 /** What the right corner shows for each connection status; any other shows nothing. */

@@ -138,6 +138,21 @@ describe('the first screen after loading', () => {
     expect(app.DeviceManager.currentPair).toBe(a);
   });
 
+  it.each([
+    ['one bed', [a]],
+    ['two beds', [a, b]],
+  ])(
+    'with %s in a browser that has no Bluetooth shows "Permissions" with that state',
+    async (_case, ids) => {
+      const stored: Record<string, string> = { ble_perm: '1' };
+      for (const id of ids) stored[id] = JSON.stringify(oneBaseBed());
+      const { nav } = startApp({ stored, adapterState: 'unsupported' });
+      await advance(1000);
+      expect(nav.names.at(-1)).toBe('Permissions');
+      expect(nav.shown).toContainEqual(['Permissions', { state: 'unsupported' }]);
+    },
+  );
+
   it('two beds: "My Beds" whatever the adapter, and a later "off" shows "Permissions"', async () => {
     const { platform, nav } = startApp({
       stored: {
@@ -178,6 +193,39 @@ describe('the first screen after loading', () => {
     expect(platform.store.snapshot()).toEqual(stored);
     expect(nav.names).toEqual(['Control ZN300']);
   });
+
+  it.each([
+    ['a number', 5],
+    ['an object', { first: 'A' }],
+    ['an array', ['A']],
+    ['a boolean', true],
+  ])(
+    'takes a name that is %s as absent, logs it, and writes it back as it was',
+    async (_kind, badName) => {
+      // The base now advertises another name, so connecting writes the record back.
+      const bad = { ...oneBaseBed({ sleeper1DeviceName: 'OLD' }), name: badName, extra: [1] };
+      const stored = { ble_perm: '1', [a]: JSON.stringify(bad) };
+      const { app, platform, logged } = startApp({ stored });
+      await advance(3000);
+      const record = app.DeviceManager.configuredPairs.get(a);
+      expect(record).toEqual(oneBaseBed({ sleeper1DeviceName: 'NRV-SIM-1', name: undefined }));
+      expect(record && 'name' in record).toBe(false);
+      expect(logged('BluetoothApp::loadSettings() pair record fields of the wrong type')).toEqual([
+        ['error', a, ['name']],
+      ]);
+      expect(app.DeviceManager.devices.has('sim-base-1')).toBe(true);
+      expect(JSON.parse(platform.store.get(a) ?? '')).toEqual({
+        ...bad,
+        sleeper1DeviceName: 'NRV-SIM-1',
+      });
+
+      // A name the user gives replaces the stored one.
+      if (record) record.name = 'Mended';
+      app.DeviceManager.saveConfiguredPair(a);
+      await flush();
+      expect(JSON.parse(platform.store.get(a) ?? '')).toMatchObject({ name: 'Mended', extra: [1] });
+    },
+  );
 
   it('holds the first screen until the stack is ready', async () => {
     const nav = new RecordingNavigator(false);

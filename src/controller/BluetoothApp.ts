@@ -10,8 +10,10 @@ import type { LifecycleState, Platform } from '../platform/types';
 import type { AppNavigator } from './appNavigator';
 import { supportEmail } from './buildSettings';
 import { appVersion } from './identity';
+import { keepSetup, SETUP_TIMEOUT_MS, takeKeptSetup } from './keptSetup';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
+import { QuickActionRunner } from './quickActions';
 import { queueUntilReady, type Show } from './readyQueue';
 import { installDemoBed } from './screenshotDemo';
 
@@ -31,8 +33,6 @@ export interface BluetoothAppOptions {
 
 /** Time after loading before the only stored bed is connected. */
 const ONLY_BED_DELAY_MS = 200;
-/** A setup left this long in the background is abandoned on return. */
-const SETUP_TIMEOUT_MS = 600_000;
 
 /** The one application controller; every part reaches it as `BTApp`. */
 export class BluetoothApp implements DeviceManagerHost {
@@ -45,6 +45,8 @@ export class BluetoothApp implements DeviceManagerHost {
   settings: Record<string, string> = {};
   /** The setter of the shared connection status, installed by the app root on each draw. */
   connectionContext: ((status: ConnectionStatus) => void) | undefined;
+  /** The presets chosen on the app's icon, and the icon's list of them. */
+  readonly quickActions: QuickActionRunner;
 
   readonly platform: Platform;
   private readonly navigator: AppNavigator;
@@ -56,6 +58,8 @@ export class BluetoothApp implements DeviceManagerHost {
   private foreground = true;
   /** The BLE start at loading was refused for want of permissions. */
   private bleRefused = false;
+  /** Until the first load has chosen a screen: a kept setup may be resumed. */
+  private starting = true;
 
   constructor(options: BluetoothAppOptions) {
     this._log = [];
@@ -72,7 +76,9 @@ export class BluetoothApp implements DeviceManagerHost {
       managerOptions.setupFirstScreen = options.setupFirstScreen;
     }
     this.DeviceManager = new DeviceManager(this, this.platform, managerOptions);
+    this.quickActions = new QuickActionRunner(this);
     this.platform.lifecycle.onChange((state) => {
+      this.quickActions.lifecycleChanged(state);
       this.onAppStateChange(state);
     });
     this.appVersion = appVersion;
@@ -112,11 +118,13 @@ export class BluetoothApp implements DeviceManagerHost {
     } catch (error) {
       this.log('error', error);
       this.log('error', 'Unable to retrieve settings from storage', error);
+      this.quickActions.afterLoad(false);
       return;
     }
     if (!Array.isArray(keys) || keys.length === 0) {
       this.log('info', 'Nothing returned from settings storage');
-      this.navigate('ConnectBed');
+      if (!this.resumeKeptSetup()) this.navigate('ConnectBed');
+      this.quickActions.afterLoad(true);
       return;
     }
 
@@ -125,6 +133,15 @@ export class BluetoothApp implements DeviceManagerHost {
         const read = readPairRecord(value);
         if (read.ok) {
           this.log('info', 'found configured pair:', read.record);
+          if (read.wrongFields.length > 0) {
+            // Drawn and used as absent; the store keeps them as they are.
+            this.log(
+              'error',
+              'BluetoothApp::loadSettings() pair record fields of the wrong type',
+              key,
+              read.wrongFields,
+            );
+          }
           manager.configuredPairs.set(key, read.record);
         } else {
           // Left in the store as it is; the other beds load as usual.
@@ -137,7 +154,8 @@ export class BluetoothApp implements DeviceManagerHost {
 
     if (this.settings.ble_perm === '1') {
       manager.initBLEManager((state) => {
-        if (state === 'off' || state === 'unauthorized') {
+        // A browser without Web Bluetooth says "unsupported": the same screen tells what to do.
+        if (state === 'off' || state === 'unauthorized' || state === 'unsupported') {
           this.navigate('Permissions', { state });
         } else if (state === 'on') {
           this.connectWaitingBed();
@@ -147,8 +165,35 @@ export class BluetoothApp implements DeviceManagerHost {
         }
       });
     }
-    this.showFirstScreen(false);
+    if (!this.resumeKeptSetup()) this.showFirstScreen(false);
     this.log('info', 'settings:', this.settings);
+    this.quickActions.afterLoad(true);
+  }
+
+  /** Keeps a setup under way for a reload of the page, as the stack shows it (bottom first). */
+  keepSetup(screens: readonly ScreenName[]): void {
+    const { session } = this.platform;
+    if (session) keepSetup(session, this.DeviceManager, screens, this.log);
+  }
+
+  /**
+   * At the page's start: a setup kept from before a reload comes back at the step it reached, over
+   * the welcome screen (or My Beds, where beds are stored), with its choices.
+   */
+  private resumeKeptSetup(): boolean {
+    const { session } = this.platform;
+    const starting = this.starting;
+    this.starting = false;
+    if (!session || !starting) return false;
+    const kept = takeKeptSetup(session, Date.now(), this.log);
+    if (!kept) return false;
+    const manager = this.DeviceManager;
+    this.log('info', 'BluetoothApp::loadSettings() resuming the setup at', kept.steps.at(-1), kept);
+    manager.newPair = kept.newPair;
+    manager.setupStart = kept.setupStart;
+    this.navigate(manager.configuredPairs.size === 0 ? 'ConnectBed' : 'My Beds');
+    for (const step of kept.steps) this.navigate(step);
+    return true;
   }
 
   /**
@@ -197,6 +242,11 @@ export class BluetoothApp implements DeviceManagerHost {
     // A setup begun meanwhile keeps its screens; the new bed becomes current when it is saved.
     if (manager.setupStart > 0) return;
     if (manager.configuredPairs.has(id)) manager.setPair(id);
+  }
+
+  /** Hears every change of the shared connection status, whether or not the root has drawn. */
+  statusChanged(status: ConnectionStatus): void {
+    this.quickActions.statusChanged(status);
   }
 
   /** Stores one setting. The result is the write's completion; a failure is also logged. */
@@ -263,8 +313,7 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
-    // A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over.
-    if (Object.keys(manager.newPair).length > 0 && manager.setupStart > 0) {
+    if (this.setupUnderWay()) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
           void this.saveSetting('ble_perm', '1');
@@ -272,8 +321,31 @@ export class BluetoothApp implements DeviceManagerHost {
         }
       });
     } else {
-      this.showFirstScreen(true);
+      this.showBed();
     }
+  }
+
+  /** A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over. */
+  private setupUnderWay(): boolean {
+    const manager = this.DeviceManager;
+    return Object.keys(manager.newPair).length > 0 && manager.setupStart > 0;
+  }
+
+  /** The bed chosen last, or else the first screen chosen by the number of beds, at once. */
+  private showBed(): void {
+    const manager = this.DeviceManager;
+    if (manager.configuredPairs.has(manager.currentPair)) manager.setPair(manager.currentPair);
+    else this.showFirstScreen(true);
+  }
+
+  /**
+   * Bluetooth has come on while "Permissions" shows: the setup under way goes on to its search,
+   * and without one the app shows the bed, as a return to the app does.
+   */
+  continueAfterPermissions(): void {
+    void this.saveSetting('ble_perm', '1');
+    if (this.setupUnderWay()) this.navigate('Setup Search');
+    else this.showBed();
   }
 
   /**

@@ -32,3 +32,10 @@ export function currentScreen(): ScreenName | undefined {
   const name = navigationRef.getCurrentRoute()?.name;
   return name !== undefined && isScreenName(name) ? name : undefined;
 }
+
+/** The names of the screens on the stack, bottom first; empty until the stack has been drawn. */
+export function stackedScreens(): ScreenName[] {
+  if (!navigationRef.isReady()) return [];
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.map((route) => route.name).filter(isScreenName);
+}

@@ -91,9 +91,13 @@ export class DeviceManager {
         runs: 0,
         retry: undefined,
       },
+      adapterWatchers: new Set(),
       testBases: new Set(),
       sideTests: new Set(),
-      setStatus: (status) => app.connectionContext?.(status),
+      setStatus: (status) => {
+        app.connectionContext?.(status);
+        app.statusChanged?.(status);
+      },
       setting: (key) => app.settings[key],
       navigate: (screen) => {
         app.navigate(screen);
@@ -164,6 +168,18 @@ export class DeviceManager {
     });
   }
 
+  /**
+   * Hears every adapter state the central reports from now on, whatever state handler the latest
+   * start installed; the answer ends it.
+   */
+  watchAdapter(watcher: (state: string) => void): () => void {
+    const { adapterWatchers } = this.ctx;
+    adapterWatchers.add(watcher);
+    return () => {
+      adapterWatchers.delete(watcher);
+    };
+  }
+
   scan(
     onDeviceFound?: DeviceFoundHandler,
     onScanStateChange?: ScanStateHandler,
@@ -192,6 +208,11 @@ export class DeviceManager {
   /** Makes a bed current and connects to it; throws "Unknown pair id ..." for an unknown id. */
   setPair(id: string, nextScreen?: ScreenName): void {
     connection.setPair(this.ctx, id, nextScreen);
+  }
+
+  /** Makes a bed current without connecting it, for when the adapter is not on. */
+  choosePair(id: string): void {
+    connection.choosePair(this.ctx, id);
   }
 
   connectToPair(): void {

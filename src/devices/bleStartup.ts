@@ -49,6 +49,7 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
         // With the adapter off no test can finish: none may raise a head once it is back on.
         if (state !== 'on') endSideTests(ctx);
         report(state);
+        for (const watcher of ctx.adapterWatchers) watcher(state);
       }),
     );
     ble.start({ showAlert: false }).then(

@@ -50,9 +50,8 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   }
   const pair = state.configuredPairs.get(id);
   if (!pair) throw unknownPairId(id);
-  // Choosing a bed to control leaves any setup begun before.
-  state.setupStart = 0;
   if (id === state.currentPair) {
+    leaveSetup(ctx);
     log('log', 'already connected to this pair');
     // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).
     const wanted = wantedDevices(pair);
@@ -60,6 +59,21 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
     ctx.navigate(controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
     return;
   }
+  makeCurrent(ctx, id);
+  connectToPair(ctx);
+  ctx.navigate(nextScreen ?? controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
+}
+
+/** Choosing a bed to control leaves any setup begun before, and any side test under way. */
+function leaveSetup(ctx: DeviceContext): void {
+  ctx.state.setupStart = 0;
+  endSideTests(ctx);
+}
+
+/** The bed becomes current; the previous bed's bases and its run are let go. */
+function makeCurrent(ctx: DeviceContext, id: string): void {
+  const { state } = ctx;
+  leaveSetup(ctx);
   if (state.currentPair !== '') {
     dropConnections(
       ctx,
@@ -70,8 +84,17 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   // bases that are no longer wanted.
   endConnectionRun(ctx);
   state.currentPair = id;
-  connectToPair(ctx);
-  ctx.navigate(nextScreen ?? controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
+}
+
+/**
+ * Makes a bed current while the adapter cannot connect it: nothing connects and no screen is
+ * shown; `setPair` on the same bed connects it once the adapter is on.
+ */
+export function choosePair(ctx: DeviceContext, id: string): void {
+  ctx.log('info', 'DeviceManager::choosePair()', id, ctx.state.blestate);
+  if (!ctx.state.configuredPairs.has(id)) throw unknownPairId(id);
+  if (id === ctx.state.currentPair) leaveSetup(ctx);
+  else makeCurrent(ctx, id);
 }
 
 /**

@@ -69,6 +69,8 @@ export interface DeviceContext {
   /** The scans asked of the central and their handlers. */
   readonly scans: ScanBook;
   readonly connections: Connections;
+  /** Screens that follow the adapter state while they show, beside the one state handler. */
+  readonly adapterWatchers: Set<(state: string) => void>;
   /** The side tests' bases whose head may be rising; they are not in `devices`. */
   readonly testBases: Set<NorvaleBase>;
   /** The side tests under way, connecting or raising a head. */

@@ -14,6 +14,8 @@ export interface DeviceManagerHost {
   readonly settings: Record<string, string>;
   /** The setter of the shared connection status; absent until the app root installs it. */
   connectionContext?: ((status: ConnectionStatus) => void) | undefined;
+  /** Told of every status set, besides the root's setter. */
+  statusChanged?(status: ConnectionStatus): void;
   /** Shows a screen by name. */
   navigate<N extends ScreenName>(name: N, params?: RootStackParamList[N]): void;
   /** Reads the store again and chooses the first screen anew. */

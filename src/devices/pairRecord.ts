@@ -41,9 +41,44 @@ export function unknownPairId(id: string): Error {
   return new Error(`Unknown pair id ${id}`);
 }
 
-export type PairRecordRead = { ok: true; record: PairRecord } | { ok: false; error: string };
+/** The type of each field of a pair record, as its stored JSON must hold it. */
+const fieldTypes = {
+  size: 'string',
+  singleSleeper: 'boolean',
+  type: 'string',
+  model: 'string',
+  sleeper1Name: 'string',
+  sleeper2Name: 'string',
+  name: 'string',
+  sleeper1Device: 'string',
+  sleeper1DeviceName: 'string',
+  sleeper2Device: 'string',
+  sleeper2DeviceName: 'string',
+} as const satisfies Record<keyof PairRecord, 'string' | 'boolean'>;
 
-/** Reads a stored pair record; a text that is not JSON, or JSON that is not an object, is refused. */
+function isField(member: string): member is keyof PairRecord {
+  return Object.hasOwn(fieldTypes, member);
+}
+
+/**
+ * Members of a stored record that the app leaves alone: fields of the wrong type and members it
+ * does not know. They go back to the store as they were whenever the record is written back.
+ */
+const keptMembers = new WeakMap<PairRecord, Record<string, unknown>>();
+
+export type PairRecordRead =
+  | {
+      ok: true;
+      record: PairRecord;
+      /** Fields whose stored value had the wrong type: absent from `record`, kept in the store. */
+      wrongFields: string[];
+    }
+  | { ok: false; error: string };
+
+/**
+ * Reads a stored pair record; a text that is not JSON, or JSON that is not an object, is refused.
+ * A field of the wrong type is treated as absent, and the record keeps its other fields.
+ */
 export function readPairRecord(text: string | null): PairRecordRead {
   if (text === null) return { ok: false, error: 'no value' };
   let value: unknown;
@@ -58,5 +93,23 @@ export function readPairRecord(text: string | null): PairRecordRead {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { ok: false, error: 'not a JSON object' };
   }
-  return { ok: true, record: value };
+  const record: Record<string, unknown> = {};
+  // No prototype, so that a stored "__proto__" member stays a member like any other.
+  const kept: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+  const wrongFields: string[] = [];
+  for (const [member, field] of Object.entries(value)) {
+    if (isField(member) && typeof field === fieldTypes[member]) {
+      record[member] = field;
+    } else {
+      kept[member] = field;
+      if (isField(member)) wrongFields.push(member);
+    }
+  }
+  if (Object.keys(kept).length > 0) keptMembers.set(record, kept);
+  return { ok: true, record, wrongFields };
+}
+
+/** The stored text of a pair record: its fields over the stored members it left alone. */
+export function pairRecordText(record: PairRecord): string {
+  return JSON.stringify({ ...keptMembers.get(record), ...record });
 }

@@ -1,5 +1,5 @@
 import type { DeviceContext } from './context';
-import { unknownPairId, type PairRecord } from './pairRecord';
+import { pairRecordText, unknownPairId, type PairRecord } from './pairRecord';
 import { restartApp } from './restart';
 
 // A generator that keeps repeating stored keys is broken; give up rather than spin the UI thread.
@@ -110,7 +110,7 @@ export function saveConfiguredPair(
       return;
     }
     try {
-      await ctx.platform.store.setItem(id, JSON.stringify(record));
+      await ctx.platform.store.setItem(id, pairRecordText(record));
     } catch (error) {
       // The changed record stays in memory; the stored copy stays as it was.
       ctx.log('error', `${where} Unabel to save pair`, error);

@@ -6,6 +6,8 @@ import { alertDialogs } from './native/alertDialogs';
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { createBlePlxCentral } from './native/BlePlxCentral';
+import { expoHaptics } from './native/expoHaptics';
+import { expoQuickActions } from './native/expoQuickActions';
 import { linkingUrls } from './native/linkingUrls';
 import { createNativePermissions } from './native/nativePermissions';
 import { reloadRestarter } from './native/reloadRestarter';
@@ -24,5 +26,7 @@ export function createPlatform(): Platform {
     dialogs: alertDialogs,
     restarter: reloadRestarter,
     randomUUID: () => uuid.v4(),
+    haptics: expoHaptics,
+    quickActions: expoQuickActions,
   };
 }

@@ -6,19 +6,32 @@ import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
 import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
-import { bluetoothNotice, simulatedBedAddress } from './web/bluetoothNotice';
+import { bluetoothModeChoice, modeAddress, pageMode, type PageMode } from './web/bluetoothMode';
+import { bluetoothNotice } from './web/bluetoothNotice';
 import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
+import { pageSession } from './web/pageSession';
+import { randomUUIDFrom } from './web/randomUUID';
+import { urlQuickActions } from './web/urlQuickActions';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
+import { webHaptics } from './web/webHaptics';
 import { webPermissions } from './web/webPermissions';
 
-export function wantsWebBluetooth(search: string): boolean {
-  return new URLSearchParams(search).get('bluetooth') === 'web';
+let chosenMode: PageMode | undefined;
+
+/** The mode this page runs in, read once from its address and what it remembers. */
+export function wantsWebBluetooth(): boolean {
+  chosenMode ??= pageMode(window.location.search, window.localStorage);
+  return chosenMode === 'web';
+}
+
+function openMode(page: Window, mode: PageMode): void {
+  page.location.assign(modeAddress(page.location.href, mode));
 }
 
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth(window.location.search)
+  return wantsWebBluetooth()
     ? createWebBluetoothCentral({
         serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
         names: storedDeviceNames(window.localStorage),
@@ -28,19 +41,24 @@ function chooseCentral(): BleCentral {
 
 /** Said on the welcome screen where ?bluetooth=web was asked for and this browser cannot do it. */
 function noticeFor(page: Window): BluetoothNotice | undefined {
-  if (!wantsWebBluetooth(page.location.search)) return undefined;
+  if (!wantsWebBluetooth()) return undefined;
   return bluetoothNotice(
     { isSecureContext: page.isSecureContext, hasBluetooth: 'bluetooth' in page.navigator },
     () => {
-      page.location.assign(simulatedBedAddress(page.location.href));
+      openMode(page, 'simulated');
     },
   );
 }
 
 export function createPlatform(): Platform {
   const notice = noticeFor(window);
+  const session = pageSession(window);
   return {
     ...(notice ? { bluetoothNotice: notice } : {}),
+    ...(session ? { session } : {}),
+    bluetoothMode: bluetoothModeChoice(wantsWebBluetooth() ? 'web' : 'simulated', (mode) => {
+      openMode(window, mode);
+    }),
     ble: chooseCentral(),
     store: asyncStore,
     permissions: webPermissions,
@@ -48,6 +66,8 @@ export function createPlatform(): Platform {
     urls: linkingUrls,
     dialogs: webDialogs,
     restarter: pageRestarter,
-    randomUUID: () => crypto.randomUUID(),
+    randomUUID: () => randomUUIDFrom(crypto),
+    haptics: webHaptics(window.navigator),
+    quickActions: urlQuickActions(window),
   };
 }

@@ -151,12 +151,63 @@ export interface Restarter {
   restart(): Promise<void>;
 }
 
+/** What a person feels: a hold starting or ending, or the bed's connection lost during a hold. */
+export type HapticPattern = 'holdStart' | 'holdEnd' | 'linkLost';
+
+/** The phone's haptic engine, or the browser's vibration. */
+export interface Haptics {
+  /** Starts the pattern and returns at once; never fails (a device without one feels nothing). */
+  play(pattern: HapticPattern): void;
+}
+
+/** One action offered on the app's icon (a long press on phones). */
+export interface QuickActionItem {
+  /** What the app is told when the action is chosen. */
+  id: string;
+  title: string;
+}
+
+/** Actions started from the app's icon or the installed web app's shortcuts. */
+export interface QuickActions {
+  /** The id of the action the app was opened with, if any. Comes from outside: not trusted. */
+  readonly initial: string | undefined;
+  /**
+   * True where a reload of the app's script (a restart after a reset) reports the same `initial`
+   * again: a phone keeps the launch action for the life of its process.
+   */
+  readonly initialOutlivesReload: boolean;
+  /** An action chosen while the app was running in the background. */
+  onAction(handler: (id: string) => void): Subscription;
+  /** Replaces the icon's actions. Where the list is fixed (a web manifest), does nothing. */
+  setItems(items: readonly QuickActionItem[]): Promise<void>;
+}
+
 /** Why the chosen Bluetooth cannot work on this device, for the welcome screen. */
 export interface BluetoothNotice {
   /** One sentence for the user: what is missing and what to use instead. */
   message: string;
   /** Leaves for the app with the simulated bed. */
   useSimulatedBed(): void;
+}
+
+/**
+ * What a page keeps for itself across its own reloads and forgets with its tab (the web's session
+ * storage). Apart from the key-value store: nothing kept here outlives the tab.
+ */
+export interface SessionStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Which Bluetooth the app reaches beds with, where a person can choose: the page. */
+export interface BluetoothModeChoice {
+  /** One line saying which is in use. */
+  text: string;
+  /** The button that leads to the other. */
+  switchText: string;
+  switchHint: string;
+  switchTo(): void;
 }
 
 /** Everything the app takes from the platform, chosen once at the composition root. */
@@ -170,6 +221,12 @@ export interface Platform {
   restarter: Restarter;
   /** A random version-4 UUID in its 36-character text form. */
   randomUUID: () => string;
+  haptics: Haptics;
+  quickActions: QuickActions;
   /** Set where the app was asked to reach a real bed and this device cannot. */
   bluetoothNotice?: BluetoothNotice;
+  /** Set where the app can reach either a real bed or the simulated one. */
+  bluetoothMode?: BluetoothModeChoice;
+  /** Set where the app can be reloaded in place, as a page can. */
+  session?: SessionStore;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import type { InitialState, NavigationState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
 import { loadAppFonts, useAppFonts } from './appFonts';
+import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
@@ -22,11 +24,22 @@ installBTApp(createPlatform(), stackNavigator);
 // The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
 loadAppFonts().catch(() => undefined);
 
+const myBedsState: InitialState = {
+  index: 1,
+  routes: [{ name: 'SplashScreen' }, { name: 'My Beds' }],
+};
+
 /** The root: the connection status every screen reads, the app's fonts and the one screen stack. */
 export default function App() {
   const [status, setStatus] = useState<ConnectionStatus>();
   const [fontsLoaded, fontError] = useAppFonts();
   const [safeArea] = useState(initialSafeAreaMetrics);
+  // What the stack showed last, and what it draws again after a recovery of the whole app.
+  const shown = useRef<NavigationState>(undefined);
+  const [resume, setResume] = useState<{ state?: InitialState; draw: number }>({ draw: 0 });
+  const drawAgain = (state: InitialState | undefined) => {
+    setResume(({ draw }) => ({ state, draw: draw + 1 }));
+  };
 
   // Installed as soon as the root is drawn; the setter stays the same for the root's life.
   useLayoutEffect(() => {
@@ -41,7 +54,24 @@ export default function App() {
     <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <ConnectionStatusContext value={status}>
         {fontsLoaded || fontError ? (
-          <ScreenStack table={screenTable} />
+          <RecoveryBoundary
+            where="the app"
+            onRetry={() => {
+              drawAgain(shown.current);
+            }}
+            toMyBeds={() => {
+              drawAgain(myBedsState);
+            }}
+          >
+            <ScreenStack
+              key={resume.draw}
+              table={screenTable}
+              resume={resume.state}
+              onStateChange={(state) => {
+                shown.current = state;
+              }}
+            />
+          </RecoveryBoundary>
         ) : (
           // The splash screen's logo, while the fonts load: no screen draws text before them.
           <View style={styles.root}>

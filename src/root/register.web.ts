@@ -6,6 +6,8 @@ import { wantsWebBluetooth } from '../platform/index.web';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
 import App from './App';
+import { followBrowserHistory } from './browserHistory';
+import { keepSetupAcrossReloads } from './keepSetupAcrossReloads';
 import { inPhoneColumn } from './PhoneColumn';
 
 declare global {
@@ -21,8 +23,10 @@ export function registerApp(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
   const app = inPhoneColumn(App);
-  const Root = wantsWebBluetooth(window.location.search) ? app : withSimulatedBed(app);
+  const Root = wantsWebBluetooth() ? app : withSimulatedBed(app);
   AppRegistry.registerComponent(registrationName, () => Root);
+  followBrowserHistory(window);
+  keepSetupAcrossReloads();
   window.norvaleLog = () =>
     BTApp._log.map((entry) =>
       entry.map((value) => (value instanceof Error ? String(value) : value)),

@@ -66,3 +66,14 @@ it.each<[string, StartingRoute[], string[] | undefined]>([
   expect(state?.index).toBe(names && names.length - 1);
   if (chosen.length === 3) expect(state?.routes.at(-1)?.params).toEqual({ again: 1 });
 });
+
+it('a first draw begun again, as React does after an error in it, starts from the same screens', () => {
+  // A fresh module: as before the app's first draw.
+  jest.isolateModules(() => {
+    const fresh = jest.requireActual<typeof import('./stackNavigator')>('./stackNavigator');
+    expect(fresh.stackNavigator.startWith('My Beds')).toBe(true);
+    const first = fresh.takeStartingState('SplashScreen');
+    expect(first?.routes.map((route) => route.name)).toEqual(['SplashScreen', 'My Beds']);
+    expect(fresh.takeStartingState('SplashScreen')).toBe(first);
+  });
+});

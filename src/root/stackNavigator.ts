@@ -1,4 +1,5 @@
 import type { InitialState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import type { AppNavigator } from '../controller/appNavigator';
 import { currentScreen, navigate, navigationRef } from '../controller/navigation';
@@ -12,6 +13,10 @@ export interface StartingRoute {
 // The screens chosen before the stack's first draw, and whether that draw has begun.
 const starting: StartingRoute[] = [];
 let drawing = false;
+// The state handed to a first draw that has not reached the screen yet. React may throw such a
+// draw away and begin it again (after an error in it, to draw a recovery screen): the second
+// go must start from the same screens, or the stack would be left on its bottom screen.
+let handedOut: { state: InitialState | undefined } | undefined;
 
 /** The app's own screen stack, through the shared navigation handle. */
 export const stackNavigator: AppNavigator = {
@@ -60,9 +65,23 @@ export function startingState(
 /**
  * The state the stack starts in: taken by the stack's first draw, so that a screen chosen before
  * it is drawn at once instead of after a draw of `first`. Screens chosen after this wait for the
- * stack to be ready.
+ * stack to be ready. Until that draw is on the screen, every call hands out the same state.
  */
 export function takeStartingState(first: ScreenName): InitialState | undefined {
   drawing = true;
-  return startingState(first, starting.splice(0));
+  handedOut ??= { state: startingState(first, starting.splice(0)) };
+  return handedOut.state;
+}
+
+/** The state a stack whose bottom screen is `first` starts with, for its first draw. */
+export function useStartingState(
+  first: ScreenName,
+  resume?: InitialState,
+): InitialState | undefined {
+  const [state] = useState(() => resume ?? takeStartingState(first));
+  useEffect(() => {
+    // Drawn: a later stack starts from the screens chosen after this one.
+    handedOut = undefined;
+  }, []);
+  return state;
 }

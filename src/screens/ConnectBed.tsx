@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BluetoothModeLine } from '../components/BluetoothModeLine';
 import { Button } from '../components/Button';
 import { Picture } from '../components/Picture';
 import { Styles } from '../components/theme';
@@ -47,6 +48,7 @@ export function ConnectBed() {
           </Button>
         </View>
       ) : null}
+      <BluetoothModeLine withSwitch={!notice} />
     </View>
   );
 }

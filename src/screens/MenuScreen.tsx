@@ -2,12 +2,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Styles } from '../components/theme';
+import { useEscapeKey } from '../components/useEscapeKey';
 import { BTApp } from '../controller/BTApp';
+import { currentScreen, goBack } from '../controller/navigation';
 
 import { menuItems } from './menuItems';
 
+// Escape closes the menu as its toggle does; the menu stays mounted below screens opened from it.
+function closeMenu(): void {
+  if (currentScreen() === 'Menu') goBack();
+}
+
 /** The menu: the beds, their settings and the maker's pages, with the app's version. */
 export function MenuScreen() {
+  useEscapeKey(closeMenu);
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={Styles.headerText}>

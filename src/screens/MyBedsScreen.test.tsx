@@ -48,6 +48,18 @@ it('lists the beds by name regardless of case, by character code, with their pic
   );
 });
 
+it('lists a bed whose stored name is no text beside the good ones, and it can be chosen', async () => {
+  const stored = {
+    [ids.a]: JSON.stringify({ ...oneBaseBed(), name: { first: 'A' } }),
+    [ids.b]: JSON.stringify(twoBaseBed({ name: 'Apple' })),
+  };
+  const app = await drawSetupApp({ stored, blePerm: '1' });
+  expect(app.screenName()).toBe('My Beds');
+  expect(listed()).toEqual(['Apple', 'Unnamed bed']);
+  await app.press('Unnamed bed');
+  expect(app.screenName()).toBe('Control ZN300');
+});
+
 it('connects a pressed bed and announces the current one as selected', async () => {
   const app = await drawSetupApp({ pairs: beds, blePerm: '1' });
   await app.press('bed');
@@ -70,13 +82,30 @@ it('connects a pressed bed and announces the current one as selected', async () 
   );
 });
 
-it('does nothing for a pressed bed while the adapter is off', async () => {
-  const app = await drawSetupApp({ pairs: beds, blePerm: '1', adapterState: 'off' });
-  await act(() => navigate('My Beds'));
-  await app.press('bed');
-  expect(BTApp.DeviceManager.currentPair).toBe('');
-  expect(app.screenName()).toBe('My Beds');
-});
+it.each([
+  ['off', 'Turn on Bluetooth', /^Bluetooth is off/],
+  ['unknown', 'Next', /^Bluetooth is required/],
+])(
+  'with the adapter %s a pressed bed becomes current, and the app says how to connect it',
+  async (adapterState, button, sentence) => {
+    const app = await drawSetupApp({
+      pairs: beds,
+      blePerm: adapterState === 'off' ? '1' : '0',
+      adapterState,
+      permissions: { os: 'android' },
+    });
+    await act(() => navigate('My Beds'));
+    await app.press('bed');
+    expect(BTApp.DeviceManager.currentPair).toBe(ids.a);
+    expect(app.screenName()).toBe('Permissions');
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
+    await app.press(button);
+    await act(() => app.platform.ble.setAdapterState('on'));
+    await app.later(2000);
+    expect(app.screenName()).toBe('Control ZN300');
+    expect(app.platform.ble.connectedIds()).toEqual(['sim-base-1']);
+  },
+);
 
 it('"Add Bed" returns to the earlier "Setup Size" with its choice, and Next writes it anew', async () => {
   const app = await drawSetupApp({ pairs: { [ids.a]: beds[ids.a]! }, blePerm: '1' });

@@ -6,14 +6,23 @@ import { NameText } from '../components/NameText';
 import { SetupHeading } from '../components/SetupFrame';
 import { Colors, Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
+import { navigate } from '../controller/navigation';
 import type { PairRecord } from '../devices/pairRecord';
 
 export interface BedEntry extends PairRecord {
   id: string;
 }
 
+/** What a bed without a name is called in the list. */
+export const unnamedBed = 'Unnamed bed';
+
+/** The name a bed is listed under. */
+function shownName(bed: PairRecord): string {
+  return bed.name === undefined || bed.name === '' ? unnamedBed : bed.name;
+}
+
 function key(entry: BedEntry): string {
-  return (entry.name ?? '').toUpperCase();
+  return shownName(entry).toUpperCase();
 }
 
 /**
@@ -30,6 +39,20 @@ export function bedsByName(pairs: ReadonlyMap<string, PairRecord>): BedEntry[] {
   });
 }
 
+/**
+ * Makes the bed current and opens its controls. While the adapter cannot connect it, the bed still
+ * becomes current and "Permissions" says why and how to go on; it leads to the bed from there.
+ */
+function chooseBed(id: string): void {
+  const manager = BTApp.DeviceManager;
+  if (manager.blestate === 'on') {
+    manager.setPair(id);
+    return;
+  }
+  manager.choosePair(id);
+  navigate('Permissions', { state: manager.blestate });
+}
+
 /** Every configured bed; pressing one makes it current and opens its controls. */
 export function MyBedsScreen() {
   const manager = BTApp.DeviceManager;
@@ -39,14 +62,14 @@ export function MyBedsScreen() {
       <SetupHeading text="My Beds" />
       {beds.map((bed) => {
         const current = bed.id === manager.currentPair;
-        const name = bed.name ?? '';
+        const name = shownName(bed);
         return (
           <Button
             key={bed.id}
             styles={[styles.bed]}
             activeStyles={Styles.ghostButtonPressed}
             onPress={() => {
-              BTApp.DeviceManager.setPair(bed.id);
+              chooseBed(bed.id);
             }}
             accessibilityLabel={`${name}${current ? '. selected' : ''}`}
             accessibilityState={{ selected: current, checked: current }}

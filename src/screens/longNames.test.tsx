@@ -24,7 +24,7 @@ describe('a long stored name', () => {
         blePerm: '1',
         pairs: { [pairIds.a]: twoBaseBed({ name: longName }), [pairIds.b]: twoBaseBed() },
       });
-      BTApp.DeviceManager.setPair(pairIds.a);
+      await act(() => BTApp.DeviceManager.setPair(pairIds.a));
       await app.later(1000);
       await act(() => navigate(shown));
       const drawn = screen.getByText(longName);

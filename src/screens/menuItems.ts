@@ -62,8 +62,9 @@ async function bluetoothBlocker(): Promise<[string, string]> {
 }
 
 /**
- * The bed's settings: at once for the current bed; without one, the setup of a first bed, or the last
- * bed made current first. Settings needs a current bed, so it never opens without one.
+ * The bed's settings: at once for the current bed; without one, the last bed made current first (its
+ * settings need it). With no bed at all, Settings without a bed during a setup, else the setup of a
+ * first bed.
  */
 export function openAppSettings(): void {
   const manager = BTApp.DeviceManager;
@@ -73,7 +74,10 @@ export function openAppSettings(): void {
   }
   const last = [...manager.configuredPairs.keys()].at(-1);
   if (last === undefined) {
-    manager.startNewPair();
+    // During a first setup Settings offers the way back to it (a new one would lose the names)
+    // and a debugging build's diagnostics: a failed first setup is when the log matters most.
+    if (manager.setupStart > 0) navigate('Settings');
+    else manager.startNewPair();
     return;
   }
   manager.setPair(last);

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type JSX, useState } from 'react';
+import type { JSX } from 'react';
 
 import { navigationRef } from '../controller/navigation';
 import type { RootStackParamList, ScreenName } from '../devices/screenNames';
-import { takeStartingState } from '../root/stackNavigator';
+import { useStartingState } from '../root/stackNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,7 +18,7 @@ interface Props {
 /** A real stack on the app's navigation handle, with stand-in screens, for navigation tests. */
 export function TestStack({ names, screen }: Props) {
   // Like the app's stack, it starts with the screens chosen before it was drawn.
-  const [initialState] = useState(() => takeStartingState(names[0] ?? 'SplashScreen'));
+  const initialState = useStartingState(names[0] ?? 'SplashScreen');
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NorvaleCharacterCommands } from '../../base/commands';
+import { MAX_HOLD_MS } from '../../base/holdTiming';
 import { BTApp } from '../../controller/BTApp';
 import { goBack, navigate } from '../../controller/navigation';
+import type { HapticPattern } from '../../platform/types';
 import { LEFT, RIGHT, twoBaseBed } from '../../testing/beds';
 import { type ControlApp, later, openBed } from '../../testing/controlApp';
 
@@ -93,6 +95,18 @@ describe('holding Head up', () => {
     );
   });
 
+  it('taps the hand only once the motion packet is on its way', async () => {
+    const app = await openBed(twoBaseBed());
+    const { ble, haptics } = app.platform;
+    const writesWhenFelt: number[] = [];
+    jest.spyOn(haptics, 'play').mockImplementation(() => {
+      writesWhenFelt.push(ble.calls.filter((call) => call.operation === 'write').length);
+    });
+    const before = ble.calls.filter((call) => call.operation === 'write').length;
+    await grant('Head Up');
+    expect(writesWhenFelt).toEqual([before + 1]);
+  });
+
   it('is ignored while the bases are not connected', async () => {
     const app = await openBed(twoBaseBed());
     await app.setStatus('scanning');
@@ -105,28 +119,56 @@ describe('holding Head up', () => {
 
 type Ender = (app: ControlApp) => Promise<void>;
 
-const endings: [string, Ender][] = [
-  ['the finger lifts', () => lift('Head Up')],
+const tap: HapticPattern[] = ['holdStart', 'holdEnd'];
+const lost: HapticPattern[] = ['holdStart', 'linkLost'];
+
+/** Each way a hold ends, and what the hand feels from the press on. */
+const endings: [string, Ender, HapticPattern[]][] = [
+  ['the finger lifts', () => lift('Head Up'), tap],
   [
     'the touch is cancelled or taken over by a scroll',
     () => act(() => fireEvent(button('Head Up'), 'responderTerminate', {})),
+    tap,
   ],
-  ['the bases disconnect, so the control turns disabled', (app) => app.setStatus('disconnected')],
-  ['the screen loses focus', () => act(() => navigate('Menu'))],
-  ['the screen goes away', () => act(() => goBack())],
-  ['the app leaves the foreground', (app) => act(() => app.platform.lifecycle.emit('inactive'))],
-  ["sleeper 2's side is chosen", () => act(() => fireEvent.press(button('Bob side selector')))],
-  ['another control is pressed', () => grant('Foot Up')],
+  [
+    'the bases disconnect, so the control turns disabled',
+    (app) => app.setStatus('disconnected'),
+    lost,
+  ],
+  [
+    "a base's link drops",
+    async (app) => {
+      app.platform.ble.dropLink(RIGHT);
+      await later(0);
+    },
+    lost,
+  ],
+  ['the control turns disabled while the bed reconnects', (app) => app.setStatus('scanning'), tap],
+  ['the screen loses focus', () => act(() => navigate('Menu')), tap],
+  ['the screen goes away', () => act(() => goBack()), tap],
+  [
+    'the app leaves the foreground',
+    (app) => act(() => app.platform.lifecycle.emit('inactive')),
+    tap,
+  ],
+  [
+    "sleeper 2's side is chosen",
+    () => act(() => fireEvent.press(button('Bob side selector'))),
+    tap,
+  ],
+  ['another control is pressed', () => grant('Foot Up'), [...tap, 'holdStart']],
+  ['the maximum hold time passes', () => later(MAX_HOLD_MS), tap],
 ];
 
-describe('a hold ends, sending "stop" once, when', () => {
-  it.each(endings)('%s', async (_, end) => {
+describe('a hold ends, sending "stop" once and tapping the hand, when', () => {
+  it.each(endings)('%s', async (_, end, felt) => {
     const app = await openBed(twoBaseBed());
     await grant('Head Up');
     await later(450);
     app.clear();
     const stops = stopsRelayed();
     await end(app);
+    expect(app.platform.haptics.played).toEqual(felt);
     const ended = performance.now();
     await later(1000);
     const head = (id: string) =>

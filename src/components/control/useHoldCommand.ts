@@ -1,9 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
+import { MAX_HOLD_MS } from '../../base/holdTiming';
 import type { BaseOperationName } from '../../base/NorvaleBase';
 import { BTApp } from '../../controller/BTApp';
 import type { SideCode } from '../../devices/relay';
+import type { HapticPattern } from '../../platform/types';
+import { useConnectionStatus } from '../ConnectionStatus';
 
 /** The held motions: a section's name in lower case, then "Up" or "Down". */
 export type MotionCommand = Extract<
@@ -17,17 +20,20 @@ export const PULSE_MS = 1000;
 interface ActiveHold {
   readonly owner: object;
   readonly command: MotionCommand;
-  /** Sends "stop" with the code of the press, so it reaches every base the press reached. */
-  readonly end: () => void;
+  /**
+   * Sends "stop" with the code of the press, so it reaches every base the press reached, then
+   * lets the hand feel the end.
+   */
+  readonly end: (felt: HapticPattern) => void;
 }
 
 // One hold at a time in the whole app: a second press anywhere ends the first before it starts.
 let active: ActiveHold | undefined;
 
-function endActiveHold(): void {
+function endActiveHold(felt: HapticPattern = 'holdEnd'): void {
   const hold = active;
   active = undefined;
-  hold?.end();
+  hold?.end(felt);
 }
 
 export interface HoldCommand {
@@ -44,39 +50,45 @@ export interface HoldCommand {
 /**
  * Owns a held motion from press to whichever end comes first: the release, the control turning
  * disabled, the side code changing, the screen losing focus or going away, the app leaving the
- * foreground, or another hold beginning. Each end sends "stop" once, with the press's side code.
+ * foreground, another hold beginning, or the maximum hold time. Each end sends "stop" once, with
+ * the press's side code. A light tap marks the start and every end, a distinct one a connection
+ * lost during the hold; each comes after the packet, so it never delays the motion.
  */
 export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldCommand {
   const [held, setHeld] = useState<MotionCommand>();
   const [owner] = useState(() => ({}));
+  const status = useConnectionStatus();
 
-  const endOwnHold = useCallback(() => {
-    if (active?.owner === owner) endActiveHold();
-  }, [owner]);
+  const endOwnHold = useCallback(
+    (felt?: HapticPattern) => {
+      if (active?.owner === owner) endActiveHold(felt);
+    },
+    [owner],
+  );
 
   const start = useCallback(
     (command: MotionCommand, pulseMs?: number) => {
       if (disabled) return;
       endActiveHold();
       const code = selectedSide;
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const hold: ActiveHold = {
         owner,
         command,
-        end: () => {
+        end: (felt) => {
           clearTimeout(timer);
           setHeld(undefined);
           BTApp.DeviceManager.relayCommand(code, 'stop');
+          BTApp.platform.haptics.play(felt);
         },
       };
       active = hold;
       setHeld(command);
       BTApp.DeviceManager.relayCommand(code, command);
-      if (pulseMs !== undefined) {
-        timer = setTimeout(() => {
-          if (active === hold) endActiveHold();
-        }, pulseMs);
-      }
+      BTApp.platform.haptics.play('holdStart');
+      // The bases end a motion at the maximum hold time by themselves; the button lets go with them.
+      const timer = setTimeout(() => {
+        if (active === hold) endActiveHold();
+      }, pulseMs ?? MAX_HOLD_MS);
     },
     [disabled, owner, selectedSide],
   );
@@ -90,9 +102,14 @@ export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldC
 
   // A hold never outlives the code it was pressed with, nor the enabled state.
   useEffect(() => {
-    if (disabled) endOwnHold();
-  }, [disabled, endOwnHold]);
-  useEffect(() => endOwnHold, [selectedSide, endOwnHold]);
+    if (disabled) endOwnHold(status === 'disconnected' ? 'linkLost' : 'holdEnd');
+  }, [disabled, status, endOwnHold]);
+  useEffect(
+    () => () => {
+      endOwnHold();
+    },
+    [selectedSide, endOwnHold],
+  );
 
   useEffect(() => {
     const subscription = BTApp.platform.lifecycle.onChange((state) => {
@@ -104,7 +121,13 @@ export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldC
   }, [endOwnHold]);
 
   const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('blur', endOwnHold), [navigation, endOwnHold]);
+  useEffect(
+    () =>
+      navigation?.addListener('blur', () => {
+        endOwnHold();
+      }),
+    [navigation, endOwnHold],
+  );
 
   return {
     held,

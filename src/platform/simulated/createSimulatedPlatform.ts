@@ -1,12 +1,15 @@
 import type { Platform } from '../types';
 
 import { defaultWorldBases } from './defaultWorld';
+import { MemorySession } from './MemorySession';
 import { MemoryStore } from './MemoryStore';
 import { sequentialUUIDs } from './sequentialUUID';
 import { SimulatedCentral, type SimulatedCentralOptions } from './SimulatedCentral';
 import { SimulatedDialogs } from './SimulatedDialogs';
+import { SimulatedHaptics } from './SimulatedHaptics';
 import { SimulatedLifecycle } from './SimulatedLifecycle';
 import { SimulatedPermissions, type SimulatedPermissionsOptions } from './SimulatedPermissions';
+import { SimulatedQuickActions } from './SimulatedQuickActions';
 import { SimulatedRestarter } from './SimulatedRestarter';
 import { SimulatedUrls } from './SimulatedUrls';
 
@@ -20,6 +23,9 @@ export interface SimulatedPlatform extends Platform {
   dialogs: SimulatedDialogs;
   restarter: SimulatedRestarter;
   randomUUID: () => string;
+  haptics: SimulatedHaptics;
+  quickActions: SimulatedQuickActions;
+  session: MemorySession;
 }
 
 export interface SimulatedWorld extends SimulatedCentralOptions {
@@ -28,11 +34,15 @@ export interface SimulatedWorld extends SimulatedCentralOptions {
   /** What the store holds at start. */
   stored?: Readonly<Record<string, string>>;
   permissions?: SimulatedPermissionsOptions;
+  /** The quick action the app is opened with. */
+  quickAction?: string;
+  /** The page's session storage, to hand from one start to the next as a reload does. */
+  session?: MemorySession;
 }
 
 /** The whole simulated platform. Without `bases` the world is the demo bed of `defaultWorldBases`. */
 export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPlatform {
-  const { central, stored, permissions, ...centralOptions } = world;
+  const { central, stored, permissions, quickAction, session, ...centralOptions } = world;
   return {
     ble:
       central ??
@@ -47,5 +57,8 @@ export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPl
     dialogs: new SimulatedDialogs(),
     restarter: new SimulatedRestarter(),
     randomUUID: sequentialUUIDs(),
+    haptics: new SimulatedHaptics(),
+    quickActions: new SimulatedQuickActions(quickAction),
+    session: session ?? new MemorySession(),
   };
 }

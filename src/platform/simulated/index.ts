@@ -7,6 +7,7 @@ export type { BaseAction, Channel, CodeEntry, PresetName } from './commandCodes'
 export { createSimulatedPlatform } from './createSimulatedPlatform';
 export type { SimulatedPlatform, SimulatedWorld } from './createSimulatedPlatform';
 export { defaultWorldBases } from './defaultWorld';
+export { MemorySession } from './MemorySession';
 export { MemoryStore } from './MemoryStore';
 export type { StoreOperation } from './MemoryStore';
 export { decodePacket, encodePacket } from './packet';
@@ -22,9 +23,11 @@ export type {
 } from './SimulatedCentral';
 export { SimulatedDialogs } from './SimulatedDialogs';
 export type { ShownDialog } from './SimulatedDialogs';
+export { SimulatedHaptics } from './SimulatedHaptics';
 export { SimulatedLifecycle } from './SimulatedLifecycle';
 export { SimulatedPermissions } from './SimulatedPermissions';
 export type { SimulatedPermissionsOptions } from './SimulatedPermissions';
+export { SimulatedQuickActions } from './SimulatedQuickActions';
 export { SimulatedRestarter } from './SimulatedRestarter';
 export { SimulatedUrls } from './SimulatedUrls';
 export type { UrlCall, UrlOperation } from './SimulatedUrls';

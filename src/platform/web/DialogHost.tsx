@@ -1,9 +1,15 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton } from '../types';
 
-import { closeDialog, type PendingDialog, shownDialog, subscribeDialogs } from './dialogStore';
+import {
+  closeDialog,
+  dismissShownDialog,
+  type PendingDialog,
+  shownDialog,
+  subscribeDialogs,
+} from './dialogStore';
 
 const colours = {
   veil: 'rgba(0,0,0,0.6)',
@@ -17,7 +23,29 @@ const colours = {
 /** Draws the dialog on show, over the whole app; nothing while there is none. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, shownDialog, shownDialog);
+  useFocusReturn(dialog !== undefined);
   return dialog ? <DialogBox key={dialogKey(dialog)} dialog={dialog} /> : null;
+}
+
+/**
+ * Gives the focus back to what had it before the first of a run of dialogs opened, once the last
+ * closes: a keyboard user goes on from the control that opened it, not from the top of the page.
+ */
+function useFocusReturn(open: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
+  // Before the dialog's own effect moves the focus into it.
+  useLayoutEffect(() => {
+    if (typeof document === 'undefined') return;
+    if (open) {
+      if (opener.current === null && document.activeElement instanceof HTMLElement) {
+        opener.current = document.activeElement;
+      }
+      return;
+    }
+    const element = opener.current;
+    opener.current = null;
+    if (element?.isConnected) element.focus();
+  }, [open]);
 }
 
 // A fresh box for each dialog, so that focus moves to it.
@@ -47,15 +75,16 @@ function DialogBox({ dialog }: { dialog: PendingDialog }) {
   useEffect(() => {
     first.current?.focus();
     if (typeof document === 'undefined') return undefined;
-    // Escape works as the cancel button, or closes a dialog that may be closed without one.
+    // Escape works as the cancel button, or closes a dialog that may be closed without one. It is
+    // the dialog's alone: heard first, and marked as used, so the screen below does nothing with it.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      if (cancel) choose(cancel);
-      else if (dialog.cancelable) choose(undefined);
+      event.preventDefault();
+      dismissShownDialog();
     };
-    document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, { capture: true });
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, { capture: true });
     };
   });
 

@@ -1,4 +1,4 @@
-import { bluetoothNotice, simulatedBedAddress } from './bluetoothNotice';
+import { bluetoothNotice } from './bluetoothNotice';
 
 const leave = () => undefined;
 
@@ -14,10 +14,4 @@ it.each([
   const notice = bluetoothNotice(page, leave);
   if (message === undefined) expect(notice).toBeUndefined();
   else expect(notice?.message).toMatch(message);
-});
-
-it('leads to the same page without the real-bed switch', () => {
-  expect(simulatedBedAddress('http://bed.example:8080/app/?bluetooth=web&lang=en#x')).toBe(
-    'http://bed.example:8080/app/?lang=en#x',
-  );
 });

@@ -23,10 +23,3 @@ export function bluetoothNotice(
   if (!page.hasBluetooth) return { message: messages.missing, useSimulatedBed };
   return undefined;
 }
-
-/** The same address without the real-bed switch: the app with its simulated bed. */
-export function simulatedBedAddress(href: string): string {
-  const url = new URL(href);
-  url.searchParams.delete('bluetooth');
-  return url.toString();
-}

@@ -30,6 +30,20 @@ export function closeDialog(dialog: PendingDialog): void {
   publish(queue.filter((waiting) => waiting !== dialog));
 }
 
+/**
+ * Closes the dialog on show as its cancel button would, or as a press beside it where it may be
+ * closed so. False, and nothing closes, where it has neither.
+ */
+export function dismissShownDialog(): boolean {
+  const dialog = queue[0];
+  if (!dialog) return false;
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  if (!cancel && !dialog.cancelable) return false;
+  closeDialog(dialog);
+  cancel?.onPress?.();
+  return true;
+}
+
 /** The dialog on show, if any. */
 export function shownDialog(): PendingDialog | undefined {
   return queue[0];

@@ -7,6 +7,7 @@ import { type ControlModel, controlLayouts } from '../../components/control/cont
 import { ControlRow } from '../../components/control/ControlRow';
 import { baseGap, MissingBaseNote } from '../../components/control/MissingBaseNote';
 import { noBaseLabelSuffix, PositionController } from '../../components/control/PositionController';
+import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
@@ -49,6 +50,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
       {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />
+      <QuickActionNotice />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
           <PositionController

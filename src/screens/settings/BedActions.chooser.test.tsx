@@ -46,11 +46,5 @@ it.each([
   const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   await user.press(screen.getByRole('button', { name: 'Reconnect' }));
   await act(() => advance(0));
-  console.log(
-    BTApp._log
-      .slice(-12)
-      .map((e) => e.slice(1, 4).map(String).join(' ').slice(0, 160))
-      .join('\n'),
-  );
   expect(bluetooth.requests).toHaveLength(prompts);
 });

@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
+import { navigate, stackedScreens } from '../../controller/navigation';
+import type { ScreenName } from '../../devices/screenNames';
 
 import { ActionButton } from './ActionButton';
 import { Diagnostics } from './Diagnostics';
@@ -10,18 +12,48 @@ import { SettingsPage } from './SettingsPage';
 export const noBedText =
   'There is no bed to change yet. Set one up, and its settings will be here.';
 
-/** Settings while no bed is current, as during the setup of a first bed. */
+const setupScreens: readonly ScreenName[] = [
+  'Setup Size',
+  'Setup Type',
+  'Setup Model',
+  'Setup Side Names',
+  'Setup Bed Name',
+  'Permissions',
+  'Setup Search',
+];
+
+/** The step of the setup under way that the user left for Settings, if it is still there. */
+function setupLeft(): ScreenName | undefined {
+  if (BTApp.DeviceManager.setupStart <= 0) return undefined;
+  return stackedScreens().findLast((name) => setupScreens.includes(name));
+}
+
+/**
+ * Settings while no bed is current, as during the setup of a first bed: back to that setup as it
+ * was (a new one would lose what was typed), or else the start of one.
+ */
 export function NoBedSettings() {
+  const step = setupLeft();
   return (
     <SettingsPage>
       <Text style={[Styles.bodyText, styles.sentence]}>{noBedText}</Text>
-      <ActionButton
-        text="Set Up a Bed"
-        hint="Begins the adjustable base pairing process"
-        onPress={() => {
-          BTApp.DeviceManager.startNewPair();
-        }}
-      />
+      {step === undefined ? (
+        <ActionButton
+          text="Set Up a Bed"
+          hint="Begins the adjustable base pairing process"
+          onPress={() => {
+            BTApp.DeviceManager.startNewPair();
+          }}
+        />
+      ) : (
+        <ActionButton
+          text="Back to the Setup"
+          hint="Returns to the setup of your bed where you left it"
+          onPress={() => {
+            navigate(step);
+          }}
+        />
+      )}
       <Diagnostics />
     </SettingsPage>
   );

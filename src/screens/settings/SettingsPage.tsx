@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 
+import { BluetoothModeLine } from '../../components/BluetoothModeLine';
 import { Colors, Styles } from '../../components/theme';
 
 interface Props {
@@ -22,6 +23,7 @@ export function SettingsPage({ page, children }: Props) {
       </Text>
       <View style={styles.line} />
       {children}
+      <BluetoothModeLine />
       {/* Lets the last buttons scroll up clear of the keyboard. */}
       <View style={styles.end} />
     </ScrollView>

@@ -7,22 +7,20 @@ import { Picture } from '../../components/Picture';
 import { SetupHeading } from '../../components/SetupFrame';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
-import { navigate } from '../../controller/navigation';
+import { currentScreen } from '../../controller/navigation';
 import type { RootStackParamList } from '../../devices/screenNames';
-import type { Permissions } from '../../platform/types';
 
 import {
-  initialLabel,
-  labelForState,
+  initialStep,
   needsLocation,
   type PermissionLabel,
-  webNotes,
+  type PermissionStep,
+  type StepContext,
+  stepForState,
 } from './permissionLabels';
 
 const BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
 const IOS_BLUETOOTH_SETTINGS = 'App-Prefs:Bluetooth';
-
-type Os = Permissions['os'];
 
 /** Failures to open settings are not the user's to hear about, only the log's. */
 function logFailure(what: string) {
@@ -31,26 +29,58 @@ function logFailure(what: string) {
   };
 }
 
+/**
+ * What the screen does with an adapter state, from its own start of BLE or from the watch it keeps
+ * while it shows: "on" goes on, anything else gets its words and button. Only while the screen is on
+ * top: a handler left installed after it must not pull the user back.
+ */
+function onAdapterState(
+  state: string,
+  context: StepContext,
+  setStep: (step: PermissionStep) => void,
+): void {
+  if (currentScreen() !== 'Permissions') return;
+  if (state === 'on') {
+    BTApp.continueAfterPermissions();
+    return;
+  }
+  if (state === 'Unauthorized') void BTApp.saveSetting('ble_perm', '0');
+  setStep(stepForState(state, context));
+}
+
 /** Starts BLE; the handler stays installed and hears every later adapter state. */
-function startBle(os: Os, setLabel: (label: PermissionLabel) => void) {
+function startBle(context: StepContext, setStep: (step: PermissionStep) => void) {
   BTApp.DeviceManager.initBLEManager((state) => {
     BTApp.log('log', 'DeviceManager.initBLEManager() callback() state:', state);
-    if (state === 'on') {
-      void BTApp.saveSetting('ble_perm', '1');
-      navigate('Setup Search');
-      return;
-    }
-    if (state === 'Unauthorized') void BTApp.saveSetting('ble_perm', '0');
-    const next = labelForState(state, os);
-    if (next) setLabel(next);
+    onAdapterState(state, context, setStep);
   });
+}
+
+/** Starts BLE again, or goes on at once where the adapter is on already. */
+function tryAgain(context: StepContext, setStep: (step: PermissionStep) => void) {
+  if (BTApp.DeviceManager.blestate === 'on') BTApp.continueAfterPermissions();
+  else startBle(context, setStep);
 }
 
 /** Explains why Bluetooth is needed and offers the one step that lets the setup go on. */
 export function PermissionsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Permissions'>>();
   const { os, apiLevel } = BTApp.platform.permissions;
-  const [label, setLabel] = useState(() => initialLabel(params?.state, os));
+  const notice = BTApp.platform.bluetoothNotice;
+  const [context] = useState<StepContext>(() =>
+    notice ? { os, browserNotice: notice.message } : { os },
+  );
+  const [step, setStep] = useState(() => initialStep(params?.state, context));
+  const { label, note } = step;
+
+  // The adapter coming on while the screen shows lets the user go on, whoever started BLE.
+  useEffect(
+    () =>
+      BTApp.DeviceManager.watchAdapter((state) => {
+        onAdapterState(state, context, setStep);
+      }),
+    [context],
+  );
 
   // Back from the settings page the user may have allowed Bluetooth: try the start again, once.
   const fromSettings = useRef(false);
@@ -58,13 +88,14 @@ export function PermissionsScreen() {
     const subscription = BTApp.platform.lifecycle.onChange((state) => {
       if (state !== 'active' || !fromSettings.current) return;
       fromSettings.current = false;
-      startBle(os, setLabel);
+      startBle(context, setStep);
     });
     return () => subscription.remove();
-  }, [os]);
+  }, [context]);
 
   const actions: Record<PermissionLabel, () => void> = {
-    Next: () => startBle(os, setLabel),
+    Next: () => startBle(context, setStep),
+    'Try Again': () => tryAgain(context, setStep),
     'Open App Settings': () => {
       fromSettings.current = true;
       BTApp.platform.urls.openSettings().catch(logFailure('openSettings()'));
@@ -81,14 +112,9 @@ export function PermissionsScreen() {
       // The system asks the user; the state handler hears the outcome, if any.
       BTApp.platform.ble.enableBluetooth().catch(logFailure('enableBluetooth()'));
     },
-  };
-  const webNote = os === 'web' ? webNotes[label] : undefined;
-  // A page has no settings app to come back from, so the button is the user's return: with the
-  // adapter on again it goes where a phone's return to the foreground goes, back to the bed in
-  // use when no setup is under way.
-  const tryAgain = () => {
-    if (BTApp.DeviceManager.blestate === 'on') BTApp.onAppStateChange('active');
-    else startBle(os, setLabel);
+    'Try the Simulated Bed': () => {
+      notice?.useSimulatedBed();
+    },
   };
 
   return (
@@ -105,15 +131,13 @@ export function PermissionsScreen() {
             Bluetooth devices
           </Text>
         ) : null}
-        {webNote === undefined ? null : (
-          <Text style={[Styles.bodyText, styles.note]}>{webNote}</Text>
-        )}
+        {note === undefined ? null : <Text style={[Styles.bodyText, styles.note]}>{note}</Text>}
       </View>
       <View style={Styles.nextButtonBtmContainer}>
         <Button
           styles={[Styles.nextButton]}
           activeStyles={Styles.nextButtonPressed}
-          onPress={webNote === undefined ? actions[label] : tryAgain}
+          onPress={actions[label]}
           accessibilityLabel={label}
         >
           <Text style={Styles.nextButtonText}>{label}</Text>

@@ -58,6 +58,8 @@ export function SetupNameScreen() {
           maxLength={NAME_MAX_LENGTH}
           // It starts as the model id: typing replaces it rather than writing into it.
           selectTextOnFocus
+          // Enter does what the Next beside the field does.
+          onSubmitEditing={next}
           onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
           style={[Styles.textInput, styles.field]}

@@ -51,6 +51,7 @@ export function SetupSideNamesScreen() {
           onChangeText={setSleeper1}
           onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
+          onSubmit={next}
         />
         {inlineNext}
       </SetupFrame>
@@ -76,6 +77,7 @@ export function SetupSideNamesScreen() {
             setInLeftField(true);
           }}
           onBlur={() => setInLeftField(false)}
+          onSubmit={next}
         />
         <NameField
           ref={rightField}
@@ -85,6 +87,7 @@ export function SetupSideNamesScreen() {
           onFocus={() => {
             if (sleeper2 === SLEEPER_2) setSleeper2('');
           }}
+          onSubmit={next}
         />
       </View>
       {inlineNext}
@@ -98,10 +101,12 @@ interface NameFieldProps {
   onChangeText: (text: string) => void;
   onFocus: () => void;
   onBlur?: () => void;
+  /** Enter in the field: what the Next beside it does. */
+  onSubmit: () => void;
   ref?: Ref<TextInputInstance>;
 }
 
-function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFieldProps) {
+function NameField({ label, value, onChangeText, onFocus, onBlur, onSubmit, ref }: NameFieldProps) {
   return (
     <TextInput
       ref={ref}
@@ -111,6 +116,7 @@ function NameField({ label, value, onChangeText, onFocus, onBlur, ref }: NameFie
       maxLength={NAME_MAX_LENGTH}
       onFocus={onFocus}
       onBlur={onBlur}
+      onSubmitEditing={onSubmit}
       // The web's name: the browser reads it, and React Native maps it for Android and iOS.
       autoComplete="given-name"
       textContentType="givenName"

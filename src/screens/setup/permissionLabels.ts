@@ -2,27 +2,80 @@ import type { Permissions } from '../../platform/types';
 
 /** The one button's label, which also chooses what it does. */
 export type PermissionLabel =
-  'Next' | 'Turn on Bluetooth' | 'Open Bluetooth Settings' | 'Open App Settings';
+  | 'Next'
+  | 'Turn on Bluetooth'
+  | 'Open Bluetooth Settings'
+  | 'Open App Settings'
+  | 'Try the Simulated Bed'
+  | 'Try Again';
 
 type Os = Permissions['os'];
 
-/** Android can switch the adapter on itself; elsewhere the user is sent to the settings. */
-export function adapterOffLabel(os: Os): PermissionLabel {
-  return os === 'android' ? 'Turn on Bluetooth' : 'Open Bluetooth Settings';
+/** What the screen offers: the button, and a sentence on the state and how to go on. */
+export interface PermissionStep {
+  label: PermissionLabel;
+  note?: string;
 }
 
-/** The label a screen starts with, from the adapter state that led to it. */
-export function initialLabel(state: unknown, os: Os): PermissionLabel {
-  if (state === 'off') return adapterOffLabel(os);
-  if (state === 'unauthorized') return 'Open App Settings';
-  return 'Next';
+/** What the platform can do for the user here. */
+export interface StepContext {
+  os: Os;
+  /** Said where this browser cannot reach a bed; the button then leaves for the simulated bed. */
+  browserNotice?: string;
 }
 
-/** The label after the start-up reports a state; undefined leaves it as it is. */
-export function labelForState(state: string, os: Os): PermissionLabel | undefined {
-  if (state === 'Unauthorized') return 'Open App Settings';
-  if (state === 'off') return adapterOffLabel(os);
-  return undefined;
+// Every sentence ends in what to do; the screen goes on by itself once the adapter is on.
+const notes = {
+  offAndroid: 'Bluetooth is off: turn it on, and the app goes on by itself.',
+  offIos:
+    'Bluetooth is off: switch it on in the Bluetooth settings, and the app goes on by itself.',
+  offWeb:
+    "Bluetooth is off: switch it on in your device's settings (a web page cannot open them), and the app goes on by itself.",
+  refused: "Norvale may not use Bluetooth: allow it in the app's settings, then come back.",
+  refusedWeb:
+    "This site may not use Bluetooth: allow it in the browser's site settings, then press Try Again.",
+  unsupported: 'This device has no Bluetooth that the app can use, so it cannot reach a bed.',
+} as const;
+
+function offStep(os: Os): PermissionStep {
+  if (os === 'android') return { label: 'Turn on Bluetooth', note: notes.offAndroid };
+  if (os === 'ios') return { label: 'Open Bluetooth Settings', note: notes.offIos };
+  // A page can open no settings: its button tries again, and says so.
+  return { label: 'Try Again', note: notes.offWeb };
+}
+
+function refusedStep(os: Os): PermissionStep {
+  return os === 'web'
+    ? { label: 'Try Again', note: notes.refusedWeb }
+    : { label: 'Open App Settings', note: notes.refused };
+}
+
+function unsupportedStep({ browserNotice }: StepContext): PermissionStep {
+  return browserNotice === undefined
+    ? { label: 'Try Again', note: notes.unsupported }
+    : { label: 'Try the Simulated Bed', note: browserNotice };
+}
+
+/** The step a screen starts with, from the adapter state that led to it. */
+export function initialStep(state: unknown, context: StepContext): PermissionStep {
+  if (state === 'off') return offStep(context.os);
+  if (state === 'unauthorized') return refusedStep(context.os);
+  if (state === 'unsupported') return unsupportedStep(context);
+  return { label: 'Next' };
+}
+
+/**
+ * The step after the start-up reports a state other than "on": every state, also one the app has
+ * no name for, gets words and a button that does something.
+ */
+export function stepForState(state: string, context: StepContext): PermissionStep {
+  if (state === 'Unauthorized' || state === 'unauthorized') return refusedStep(context.os);
+  if (state === 'off') return offStep(context.os);
+  if (state === 'unsupported') return unsupportedStep(context);
+  return {
+    label: 'Try Again',
+    note: `Bluetooth is not ready yet (it reports "${state}"): wait a moment, then press Try Again.`,
+  };
 }
 
 /** Android below API level 31 needs the location permission to scan. */
@@ -30,14 +83,3 @@ export function needsLocation(os: Os, apiLevel: number | string): boolean {
   const level = typeof apiLevel === 'number' ? apiLevel : parseInt(apiLevel, 10);
   return os === 'android' && level < 31;
 }
-
-/**
- * What a browser allows, said plainly: a page can open neither the system's nor the browser's
- * settings, so the button tries the start again once the user has changed them.
- */
-export const webNotes: Partial<Record<PermissionLabel, string>> = {
-  'Open Bluetooth Settings':
-    "A web page cannot open your device's Bluetooth settings. Switch Bluetooth on there, then press the button to try again.",
-  'Open App Settings':
-    "A web page cannot open your browser's settings. Allow this site to use Bluetooth in the browser's site settings, then press the button to try again.",
-};

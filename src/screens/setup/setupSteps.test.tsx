@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
+import { oneBaseBed } from '../../testing/beds';
 import { drawSetupApp, type SetupAppDriver } from '../../testing/setupApp';
 
 import { markedSide } from './sideMarking';
@@ -176,7 +177,7 @@ describe('the permission step', () => {
     },
   );
 
-  it('opens what each platform offers, and says plainly on the web what it cannot', async () => {
+  it('opens what each platform offers, and on the web its button says that it tries again', async () => {
     const app = await drawSetupApp({ permissions: { os: 'android' } });
     await act(() => navigate('Permissions', { state: 'off' }));
     app.platform.ble.setAdapterState('off');
@@ -190,16 +191,89 @@ describe('the permission step', () => {
     expect(ios.platform.urls.opened).toEqual(['App-Prefs:Bluetooth']);
 
     const web = await drawSetupApp({ permissions: { os: 'web' }, adapterState: 'off' });
-    await act(() => navigate('Permissions', { state: 'off' }));
+    await setUpTo(web, 'Twin', 'ZN300');
+    await web.press('Next');
+    await web.later(100);
     expect(
-      screen.getByText(/A web page cannot open your device's Bluetooth settings/),
+      screen.getByText(/^Bluetooth is off: switch it on in your device's settings/),
     ).toBeTruthy();
-    web.platform.ble.setAdapterState('on');
-    await web.press('Open Bluetooth Settings');
+    expect(screen.queryByRole('button', { name: 'Open Bluetooth Settings' })).toBeNull();
+    await web.press('Try Again');
     await web.later(100);
     expect(web.platform.urls.calls).toEqual([]);
-    expect(web.screenName()).toBe('Setup Search');
+    expect(web.screenName()).toBe('Permissions');
   });
+
+  it.each(['android', 'web'] as const)(
+    'on %s moves on by itself once the adapter comes on while it shows',
+    async (os) => {
+      const app = await drawSetupApp({ permissions: { os }, blePerm: '1' });
+      await setUpTo(app, 'Twin', 'ZN300');
+      expect(app.screenName()).toBe('Setup Search');
+      // The search started BLE again without a handler; the screen still hears the adapter.
+      await act(() => app.platform.ble.setAdapterState('off'));
+      await act(() => navigate('Permissions', { state: 'off' }));
+      expect(app.screenName()).toBe('Permissions');
+      await act(() => app.platform.ble.setAdapterState('on'));
+      await app.later(100);
+      expect(app.screenName()).toBe('Setup Search');
+      expect(BTApp.DeviceManager.newPair).toMatchObject({ size: 'tw', model: 'ZN300' });
+    },
+  );
+
+  it('gives every state words and a button that does something', async () => {
+    const app = await drawSetupApp({ permissions: { os: 'web' }, adapterState: 'resetting' });
+    const useSimulatedBed = jest.fn();
+    const message = 'This browser cannot reach a bed over Bluetooth.';
+    app.platform.bluetoothNotice = { message, useSimulatedBed };
+    await setUpTo(app, 'Twin', 'ZN300');
+    await app.press('Next');
+    await app.later(100);
+    expect(screen.getByText(/^Bluetooth is not ready yet \(it reports "resetting"\)/)).toBeTruthy();
+    expect(screen.getByTestId('disconnected')).toBeOnTheScreen();
+    const starts = () => app.platform.ble.calls.filter((call) => call.operation === 'start').length;
+    const before = starts();
+    await app.press('Try Again');
+    await app.later(100);
+    expect(starts()).toBe(before + 1);
+
+    // A browser without Web Bluetooth: its notice, and the way to the simulated bed.
+    await act(() => app.platform.ble.setAdapterState('unsupported'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    await app.press('Try the Simulated Bed');
+    expect(useSimulatedBed).toHaveBeenCalledTimes(1);
+
+    // Reported in lower case, a refusal still sends the user to allow it.
+    await act(() => app.platform.ble.setAdapterState('unauthorized'));
+    expect(screen.getByText(/^This site may not use Bluetooth/)).toBeOnTheScreen();
+    await act(() => app.platform.ble.setAdapterState('on'));
+    expect(app.screenName()).toBe('Setup Search');
+  });
+
+  it.each([
+    ['permissions revoked', { granted: [], answers: { BLUETOOTH_SCAN: 'denied' } }, '1'],
+    ['ble_perm "0"', {}, '0'],
+  ] as const)(
+    'with one stored bed and %s, allowing Bluetooth leads to the bed, not to a search',
+    async (_case, permissions, blePerm) => {
+      const app = await drawSetupApp({
+        permissions: { os: 'android', ...permissions },
+        pairs: { '0b7c3f52-8c1e-4d7a-9f2b-5a6e1c3d9e01': oneBaseBed() },
+        blePerm,
+      });
+      expect(app.screenName()).toBe('Permissions');
+      app.platform.permissions.grant('BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT');
+      await app.press(blePerm === '0' ? 'Next' : 'Open App Settings');
+      if (blePerm === '1') {
+        await act(() => app.platform.lifecycle.emit('background'));
+        await act(() => app.platform.lifecycle.emit('active'));
+      }
+      await app.later(1000);
+      expect(app.screenName()).toBe('Control ZN300');
+      expect(app.stack()).not.toContain('Setup Search');
+      expect(BTApp.DeviceManager.devices.has('sim-base-1')).toBe(true);
+    },
+  );
 
   it('on the web, with no setup under way, leads back to the bed once the adapter is on', async () => {
     const bed = {
@@ -218,7 +292,6 @@ describe('the permission step', () => {
     await act(() => web.platform.ble.setAdapterState('off'));
     expect(web.screenName()).toBe('Permissions');
     await act(() => web.platform.ble.setAdapterState('on'));
-    await web.press('Open Bluetooth Settings');
     await web.later(1000);
     expect(web.screenName()).toBe('Control ZN300');
     expect(BTApp.DeviceManager.devices.has('sim-base-1')).toBe(true);
@@ -294,6 +367,22 @@ describe('the search', () => {
     await app.press('Next');
     expect(app.screenName()).toBe('My Beds');
     expect(Object.values(app.storedPairs())).toHaveLength(1);
+  });
+
+  it('the bed stored with the adapter off is chosen from the beds and connects once it is on', async () => {
+    const app = await drawSetupApp({ blePerm: '1', permissions: { os: 'android' } });
+    await searchWithOneBase(app);
+    await act(() => app.platform.ble.setAdapterState('off'));
+    await app.press('Next');
+    expect(app.screenName()).toBe('My Beds');
+    await app.press('ZN300');
+    expect(BTApp.DeviceManager.currentPair).toBe(Object.keys(app.storedPairs())[0]);
+    expect(screen.getByText(/^Bluetooth is off: turn it on/)).toBeOnTheScreen();
+    await app.press('Turn on Bluetooth');
+    await act(() => app.platform.ble.setAdapterState('on'));
+    await app.later(2000);
+    expect(app.screenName()).toBe('Control ZN300');
+    expect(app.platform.ble.connectedIds()).toEqual(['sim-base-1']);
   });
 
   it('says when a base could not be reached, and offers the test again', async () => {

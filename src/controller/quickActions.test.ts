@@ -1,0 +1,254 @@
+import type { PairRecord } from '../devices/pairRecord';
+import { LEFT, PAIR_ID, RIGHT, pairIds, twoBaseBed } from '../testing/beds';
+import { advance } from '../testing/fakeTime';
+import { startBed, type BedOptions, type TestApp } from '../testing/testApp';
+
+import { BluetoothApp } from './BluetoothApp';
+import { NOTICE_MS, QUICK_ACTION_WAIT_MS } from './quickActions';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The app opened from its icon with `quickAction`, on a stored bed unless told otherwise. */
+function openWith(quickAction: string, options: BedOptions = {}): TestApp {
+  return startBed({ pairs: { [PAIR_ID]: twoBaseBed() }, quickAction, ...options });
+}
+
+/** What each base acted on, beyond nothing. */
+function received(test: TestApp, ...ids: string[]): (string | undefined)[][] {
+  return ids.map((id) => test.commands(id));
+}
+
+/** Any packet of a held motion: a quick action must never send one. */
+function motions(test: TestApp, ...ids: string[]): (string | undefined)[] {
+  return ids.flatMap((id) => test.commands(id)).filter((name) => name?.includes('position_'));
+}
+
+function told(test: TestApp): [string, string | undefined][] {
+  return test.platform.dialogs.shown.map((dialog) => [dialog.title, dialog.message]);
+}
+
+const presets = [
+  ['flat', 'Flat', 'presets.flat'],
+  ['zero_g', 'Zero Gravity', 'presets.zero_g'],
+  ['anti_snore', 'Anti-snore', 'presets.anti_snore'],
+] as const;
+
+describe('a preset chosen on the icon from a cold start', () => {
+  it.each(presets)('%s goes once to both bases once they connect', async (id, title, command) => {
+    const test = openWith(id);
+    await advance(300);
+    expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
+    await advance(3000);
+    expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
+    expect(test.app.quickActions.notice).toBe(`${title} sent to both sides.`);
+    expect(test.nav.currentScreen()).toBe('Control ZN300');
+    expect(test.logged('BluetoothApp::quickAction() sending')).toHaveLength(1);
+    expect(told(test)).toEqual([]);
+
+    await advance(NOTICE_MS);
+    expect(test.app.quickActions.notice).toBeUndefined();
+    expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
+  });
+
+  it.each<[string, PairRecord, string[][], string]>([
+    [
+      'both heads of a split-head base',
+      twoBaseBed({ model: 'ZN300SH', type: 'st', sleeper2Device: undefined }),
+      [['presets.flat', 'presets2.flat'], []],
+      'Flat sent to both heads.',
+    ],
+    [
+      'the one base of a standard bed',
+      twoBaseBed({ type: 'std', sleeper2Device: undefined }),
+      [['presets.flat'], []],
+      'Flat sent.',
+    ],
+    [
+      'the one base stored of a split bed',
+      twoBaseBed({ sleeper1Device: undefined }),
+      [[], ['presets.flat']],
+      'Flat sent.',
+    ],
+  ])('reaches %s', async (_, pair, commands, notice) => {
+    const test = openWith('flat', { pairs: { [PAIR_ID]: pair } });
+    await advance(3000);
+    expect(received(test, LEFT, RIGHT)).toEqual(commands);
+    expect(test.app.quickActions.notice).toBe(notice);
+    expect(test.logged('error caught trying to send command to device ')).toEqual([]);
+  });
+});
+
+describe('carried out once', () => {
+  it('not again on a return to the app, a second connection or a restart', async () => {
+    const test = openWith('flat');
+    await advance(3000);
+    const sent = received(test, LEFT, RIGHT);
+    expect(sent).toEqual([['presets.flat'], ['presets.flat']]);
+
+    test.platform.lifecycle.emit('inactive');
+    await advance(500);
+    test.platform.lifecycle.emit('active');
+    await advance(3000);
+    test.manager.disconnectAll();
+    await advance(500);
+    test.manager.connectToPair();
+    await advance(3000);
+    expect(test.platform.ble.isConnected(RIGHT)).toBe(true);
+
+    // A restart (after a reset, say) runs the script again; the phone still reports the action.
+    test.manager.disconnectAll();
+    await advance(500);
+    const restarted = new BluetoothApp({ platform: test.platform, navigator: test.nav });
+    await advance(3000);
+    expect(restarted.DeviceManager.devices.size).toBe(2);
+    expect(received(test, LEFT, RIGHT)).toEqual(sent);
+    expect(motions(test, LEFT, RIGHT)).toEqual([]);
+  });
+
+  it('still goes out when the app was only inactive for a moment while the bed connected', async () => {
+    const test = openWith('flat');
+    await advance(250);
+    expect(test.manager.scanning).toBe(true);
+    test.platform.lifecycle.emit('inactive');
+    await advance(500);
+    test.platform.lifecycle.emit('active');
+    await advance(3000);
+    expect(told(test)).toEqual([]);
+    expect(received(test, LEFT, RIGHT)).toEqual([['presets.flat'], ['presets.flat']]);
+  });
+
+  it('a launch from the icon after the app went to the background is a new one', async () => {
+    const test = openWith('flat');
+    await advance(3000);
+    test.platform.lifecycle.emit('background');
+    await advance(500);
+    // The process ends in the background; the next launch from the icon starts a new one.
+    const relaunched = new BluetoothApp({ platform: test.platform, navigator: test.nav });
+    await advance(3000);
+    expect(relaunched.quickActions.notice).toBe('Flat sent to both sides.');
+    expect(received(test, LEFT, RIGHT)).toEqual([
+      ['presets.flat', 'presets.flat'],
+      ['presets.flat', 'presets.flat'],
+    ]);
+  });
+});
+
+describe('a preset chosen on the icon while the app is in the background', () => {
+  it.each(presets)('%s goes once, after the bed connects again', async (id, title, command) => {
+    const test = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(3000);
+    test.nav.navigate('Settings');
+    test.platform.lifecycle.emit('background');
+    await advance(500);
+    test.platform.quickActions.choose(id);
+    await advance(500);
+    expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
+
+    test.platform.lifecycle.emit('active');
+    await advance(3000);
+    expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
+    expect(test.app.quickActions.notice).toBe(`${title} sent to both sides.`);
+    expect(test.nav.currentScreen()).toBe('Control ZN300');
+
+    test.platform.lifecycle.emit('background');
+    await advance(500);
+    test.platform.lifecycle.emit('active');
+    await advance(3000);
+    expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
+  });
+});
+
+describe('nothing is sent, and the person is told, when', () => {
+  const cases: [string, BedOptions, (test: TestApp) => Promise<void> | void, string][] = [
+    [
+      'no bed is set up',
+      { pairs: {} },
+      () => undefined,
+      'No bed is set up yet. Set up your bed first.',
+    ],
+    [
+      'several beds are stored and none is current',
+      { pairs: { [pairIds.a]: twoBaseBed(), [pairIds.b]: twoBaseBed({ name: 'Guest' }) } },
+      () => undefined,
+      'Choose a bed, then press Flat on its control screen.',
+    ],
+    [
+      'the bed does not connect within the connection run',
+      {},
+      (test) => {
+        test.platform.ble.setInRange(RIGHT, false);
+      },
+      'The bed did not connect. Check that it has power, then try again.',
+    ],
+    [
+      'the adapter stays off',
+      {},
+      (test) => {
+        test.platform.ble.setAdapterState('off');
+      },
+      'The bed did not connect in time. Try again once it is connected.',
+    ],
+    [
+      'the app is left before the bed connects',
+      {},
+      (test) => {
+        test.platform.ble.setInRange(LEFT, false);
+        setTimeout(() => {
+          test.platform.lifecycle.emit('background');
+        }, 2000);
+      },
+      'Norvale was left before the bed connected.',
+    ],
+    [
+      "the bed's model has no such preset",
+      { pairs: { [PAIR_ID]: twoBaseBed({ model: 'ZN999' }) } },
+      () => undefined,
+      "This bed's model has no Flat preset.",
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, options, arrange, why) => {
+    const test = openWith('flat', options);
+    await arrange(test);
+    await advance(QUICK_ACTION_WAIT_MS + 1000);
+    // A base that comes back later moves nothing either.
+    test.platform.ble.setInRange(LEFT, true);
+    test.platform.ble.setInRange(RIGHT, true);
+    test.platform.lifecycle.emit('active');
+    await advance(3000);
+    expect(told(test)).toEqual([['Flat not sent', why]]);
+    expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
+    expect(test.logged('BluetoothApp::quickAction() not sent')).toEqual([['info', 'flat', why]]);
+  });
+
+  it('an action the app does not know is only logged', async () => {
+    const test = openWith('lounge');
+    await advance(3000);
+    expect(told(test)).toEqual([]);
+    expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
+    expect(test.logged('BluetoothApp::quickAction() unknown action')).toEqual([
+      ['error', 'lounge'],
+    ]);
+  });
+});
+
+describe("the icon's actions", () => {
+  it('offer the presets of the current bed, and none without a bed', async () => {
+    const none = startBed({ pairs: {} });
+    await advance(300);
+    expect(none.platform.quickActions.items).toEqual([]);
+
+    const test = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(3000);
+    expect(test.platform.quickActions.items.map((item) => item.title)).toEqual([
+      'Flat',
+      'Zero Gravity',
+      'Anti-snore',
+    ]);
+  });
+});
