@@ -2,4 +2,7 @@ import 'expo';
 
 import { registerApp } from './src/root/register';
 
-registerApp();
+// On the web, starting waits for the simulated bed's chunk; a failure there still reaches the console.
+registerApp().catch((error: unknown) => {
+  console.error('The app could not start', error);
+});

@@ -9,10 +9,12 @@ import { measureConnection } from './harness/connection.mjs';
 import { measureEmulatedLink } from './harness/emulatedLink.mjs';
 import { exportApp, exportBlank } from './harness/exports.mjs';
 import { table, writeResults } from './harness/figures.mjs';
+import { measureFirstVisit } from './harness/firstVisit.mjs';
 import { measureHolds } from './harness/hold.mjs';
 import { runJestBenches } from './harness/jestBenches.mjs';
+import { measureLighthouse } from './harness/lighthouse.mjs';
 import { sizeFigures } from './harness/sizes.mjs';
-import { measureStartup } from './harness/startup.mjs';
+import { measureStartup, phoneNetwork } from './harness/startup.mjs';
 
 const resultsPath = resolve(import.meta.dirname, 'results.json');
 const step = (text) => process.stdout.write(`\n=== ${text}\n`);
@@ -42,9 +44,14 @@ try {
   figures.push(...link.figures);
   details.emulatedLink = link.details;
 
-  step('Start-up');
+  step('Start-up at phone and desktop width and over a modelled phone network');
   const startup = await measureStartup({ ...run, withControl: holds.available });
   figures.push(...startup.figures);
+  details.startup = startup.samples;
+  details.phoneNetwork = phoneNetwork;
+
+  step('First visit, the service worker included');
+  figures.push(...(await measureFirstVisit({ ...run, app, blank })));
 
   step('Connection run');
   const connection = await measureConnection(run);
@@ -54,6 +61,11 @@ try {
   const sizes = sizeFigures(appDist, blankDist, requested);
   figures.push(...sizes.figures);
   details.unusedAssets = sizes.unused;
+
+  step('Lighthouse, mobile');
+  const scores = await measureLighthouse(run);
+  figures.push(...scores.figures);
+  details.lighthouse = scores.audits ?? scores.note;
 } finally {
   await browser.close();
   await app.close();

@@ -21,7 +21,7 @@ test('the app shows its logo while it starts, then the welcome screen in its own
   const fontsHeld = new Promise<void>((resolve) => {
     releaseFonts = resolve;
   });
-  await page.route(/\.ttf(\?|$)/, async (route) => {
+  await page.route(/\.(ttf|woff2)(\?|$)/, async (route) => {
     await fontsHeld;
     await route.continue();
   });

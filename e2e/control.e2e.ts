@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  drawnAngle,
   expectHeadRoseAndStopped,
   headOf,
   holdWithMouse,
@@ -9,11 +10,14 @@ import {
   openStoredBed,
 } from './journey';
 
-/** The head rose and stopped, and the simulated bed draws it where it stopped. */
+/** The head rose and stopped, and the simulated bed draws it and reads it where it stopped. */
 async function expectDrawnHeadRoseAndStopped(page: Page, id: string, name: string) {
   const head = await expectHeadRoseAndStopped(page, id);
+  expect(await drawnAngle(page, `${id} head`)).toBeGreaterThan(0);
   await expect(
-    page.getByRole('img', { name: `Bed ${name}: head ${Math.round(head)}, foot 0` }),
+    page
+      .getByRole('group', { name: `Simulated bed ${name}` })
+      .getByText(`head ${String(Math.round(head))} · foot 0`),
   ).toBeVisible();
 }
 

@@ -93,6 +93,12 @@ export async function movingOf(page: Page, id: string): Promise<string[]> {
   return (await baseOf(page, id)).moving;
 }
 
+/** The angle at which the page's drawing shows `part` ("sim-base-1 head"), in degrees. */
+export async function drawnAngle(page: Page, part: string): Promise<number> {
+  const degrees = await page.locator(`[data-part="${part}"]`).first().getAttribute('data-degrees');
+  return Number(degrees);
+}
+
 /** The code bytes (the fourth byte of each packet) a base has received since the last clear. */
 export async function codesAt(page: Page, id: string): Promise<number[]> {
   return (await baseOf(page, id)).packets.map((p) => p.bytes[3] ?? -1);

@@ -141,6 +141,14 @@ test('the bed name field gives its start value up to what is typed, wherever it 
   const box = await field.boundingBox();
   if (!box) throw new Error('No bed name field');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The field selects its start value just after it takes the focus, as a person sees it do.
+  await expect
+    .poll(() =>
+      field.evaluate(
+        (input: HTMLInputElement) => (input.selectionEnd ?? 0) - (input.selectionStart ?? 0),
+      ),
+    )
+    .toBe('ZN500'.length);
   await page.keyboard.type('Our bed');
   await expect(field).toHaveValue('Our bed');
   await seeScreen(page, 'setup bed name typed');

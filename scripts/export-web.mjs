@@ -1,11 +1,17 @@
 // Exports the web app into dist/, offline and without prompts.
 import { spawnSync } from 'node:child_process';
 
+import { compressExport } from './compress.mjs';
+import { writeHeadersFile } from './headers.mjs';
 import { writePrecacheList } from './precache.mjs';
+import { preloadDemoChunk } from './preload-demo.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 
 // Drops the exports no module imports (see metro.config.js): about a tenth of the page's script.
-const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const treeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 // `quiet` keeps the bundler's asset listing to itself unless the export fails.
 export function exportWeb({ quiet = false } = {}) {
@@ -23,8 +29,12 @@ export function exportWeb({ quiet = false } = {}) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
   preloadFonts('dist');
+  preloadDemoChunk('dist');
   // The service worker's list of what to keep for starting without network, of the final page.
   writePrecacheList('dist');
+  writeHeadersFile('dist');
+  // Last, so that every file the page and the worker fetch has its compressed copies.
+  compressExport('dist');
 }
 
 // Run by itself (before the browser tests) it is as quiet as `npm start`: the listing shows on failure.

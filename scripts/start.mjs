@@ -1,13 +1,23 @@
 // `npm start`: builds the web app with the simulated bed and serves it on 127.0.0.1.
 import { exportWeb } from './export-web.mjs';
-import { serve } from './serve.mjs';
+import { parsePort, serve } from './serve.mjs';
+
+const USUAL_PORT = 8080;
+const port = process.env.PORT === undefined ? USUAL_PORT : parsePort(process.env.PORT);
+// Before the export: a mistyped PORT should not cost a build first.
+if (port === undefined) {
+  console.error(`PORT="${process.env.PORT}" is not a port: give a whole number from 0 to 65535.`);
+  process.exit(1);
+}
 
 console.log('Building the web app (about 10 s)...');
 exportWeb({ quiet: true });
-const port = Number(process.env.PORT ?? 8080);
 const server = await serve('dist', port).catch((error) => {
   if (error.code !== 'EADDRINUSE') throw error;
-  console.log(`Port ${port} is taken; choosing a free one.`);
+  // The page keeps its beds per address, so a bed stored at the usual port is not seen on another.
+  console.log(
+    `Port ${port} is taken; choosing a free one. Beds stored at http://127.0.0.1:${port}/ are not at the new address.`,
+  );
   return serve('dist', 0);
 });
 const address = `http://127.0.0.1:${server.address().port}/`;

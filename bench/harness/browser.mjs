@@ -1,8 +1,10 @@
 // One headless Chromium for the run, and pages that remember which files they fetched.
+import { createServer } from 'node:http';
+
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
-import { serve } from '../../scripts/serve.mjs';
+import { exportHandler } from '../../scripts/serve.mjs';
 
 /** The run's switches; a browser of the run's own adds to them. */
 export const chromiumArgs = [
@@ -21,13 +23,34 @@ export async function launchBrowser() {
   return { browser, version: browser.version() };
 }
 
-/** Serves `folder` on a free port; answers its address and how to stop it. */
+/**
+ * Serves `folder` on a free port, as `npm start` does, counting what it sends; answers its
+ * address, the count since the last `resetTraffic()`, and how to stop it.
+ */
 export async function serveFolder(folder) {
-  const server = await serve(folder, 0);
+  const handle = exportHandler(folder);
+  let traffic = { requests: 0, bytes: 0 };
+  const server = createServer((request, response) => {
+    const before = request.socket.bytesWritten;
+    response.once('finish', () => {
+      traffic.requests += 1;
+      traffic.bytes += request.socket.bytesWritten - before;
+    });
+    handle(request, response);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((done) => server.close(done)),
+    traffic: () => ({ ...traffic }),
+    resetTraffic: () => {
+      traffic = { requests: 0, bytes: 0 };
+    },
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(done);
+      }),
   };
 }
 
@@ -37,9 +60,10 @@ export async function serveFolder(folder) {
  */
 export async function openPage(
   browser,
-  { requested, errors, viewport = { width: 1280, height: 800 } },
+  { requested, errors, viewport = { width: 1280, height: 800 }, serviceWorkers = 'block' },
 ) {
-  const context = await browser.newContext({ viewport });
+  // The worker is kept out of every run but the first visit's: it would serve later loads itself.
+  const context = await browser.newContext({ viewport, serviceWorkers });
   const page = await context.newPage();
   page.on('request', (request) => requested?.add(new URL(request.url()).pathname));
   page.on('pageerror', (error) => errors?.push(error.message));

@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../../scripts/export-web.mjs';
+import { compressExport, ENCODINGS } from '../../scripts/compress.mjs';
+import { exportWeb, treeShaking } from '../../scripts/export-web.mjs';
 
 const repo = resolve(import.meta.dirname, '../..');
 const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));
@@ -61,10 +62,14 @@ const blankFiles = {
     '});',
   ].join('\n'),
   // The packages are this repo's, reached through a link, so Metro must watch where they really are.
+  // Built as the app is: the same import transform (metro.config.js) and tree-shaking flags.
   'metro.config.js': [
     "const { getDefaultConfig } = require('expo/metro-config');",
     'const config = getDefaultConfig(__dirname);',
     `config.watchFolders = [${JSON.stringify(join(repo, 'node_modules'))}];`,
+    'config.transformer.getTransformOptions = async () => ({',
+    '  transform: { experimentalImportSupport: true, inlineRequires: true },',
+    '});',
     'module.exports = config;',
   ].join('\n'),
 };
@@ -85,13 +90,15 @@ export function exportBlank() {
     {
       cwd: folder,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...treeShaking, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
     },
   );
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`The blank app's export failed (exit ${result.status})`);
   }
+  // Served compressed, as the app is.
+  compressExport(join(folder, 'dist'));
   return join(folder, 'dist');
 }
 
@@ -101,21 +108,28 @@ export function exportApp() {
   return join(repo, 'dist');
 }
 
+const compressedCopies = Object.values(ENCODINGS);
+
+/** The export's own files, without the compressed copies made of them. */
 function filesUnder(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && !compressedCopies.some((end) => entry.name.endsWith(end)))
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** Gzipped bytes of the export's scripts and of all its files, and its files by path. */
+/**
+ * Gzipped bytes of the export's scripts (all, and the entry script alone: a page without the
+ * simulated bed loads no other) and of all its files, and its files by path.
+ */
 export function exportSizes(folder) {
   const files = filesUnder(folder);
-  const scripts = files.filter((file) => file.endsWith('.js'));
+  const scripts = files.filter((file) => file.endsWith('.js') && file.includes('/_expo/'));
   const sum = (list) => list.reduce((total, file) => total + gzipped(file), 0);
   return {
     script: sum(scripts),
+    entryScript: sum(scripts.filter((file) => /\/index-[0-9a-f]+\.js$/.test(file))),
     whole: sum(files),
     assets: files
       .map((file) => `/${relative(folder, file)}`)

@@ -1,6 +1,8 @@
 // The run's figures: one table on the terminal and one JSON file.
 import { writeFileSync } from 'node:fs';
 
+import { median, p99 } from './stats.mjs';
+
 /**
  * @typedef {object} Figure
  * @property {string} item      the benchmark's number in the list of measurements
@@ -56,4 +58,41 @@ export function table(figures) {
 export function writeResults(path, figures, environment) {
   const body = { measuredAt: new Date().toISOString(), environment, figures };
   writeFileSync(path, `${JSON.stringify(body, null, 2)}\n`);
+}
+
+/**
+ * A measured series as its median row and its p99 row, each against the reference's own median
+ * and p99 and, where there is one, the goal: `ratio` times the reference, or at most `limit`. The
+ * raw samples go into results.json with the median row.
+ */
+export function goalRows({
+  item,
+  name,
+  samples,
+  reference,
+  unit = 'ms',
+  referenceName = 'blank',
+  goal,
+  ratio,
+  limit,
+  p99: withP99 = true,
+}) {
+  const rows = [
+    ['median', median],
+    ['p99', p99],
+  ].slice(0, withP99 ? 2 : 1);
+  return rows.map(([label, statistic], index) => {
+    const value = statistic(samples);
+    const ref = reference === undefined ? undefined : statistic(reference);
+    const bound = ratio !== undefined && ref !== undefined ? ratio * ref : limit;
+    return {
+      item,
+      name: `${name} (${label === 'median' ? `median of ${samples.length}` : label})`,
+      value,
+      unit,
+      ...(ref === undefined ? {} : { reference: ref, referenceName }),
+      ...(goal ? { goal, met: bound !== undefined && value <= bound } : {}),
+      ...(index === 0 ? { samples, ...(reference ? { referenceSamples: reference } : {}) } : {}),
+    };
+  });
 }

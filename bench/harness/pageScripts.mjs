@@ -1,40 +1,71 @@
 // Code that runs inside the page. Each function is handed to Playwright, so it uses nothing from here.
-/* global window, document, MutationObserver, Node, requestAnimationFrame */
+/* global window, document, MutationObserver, Node, NodeFilter, requestAnimationFrame */
 
 /**
- * Init script: resolves `window.benchFirstDraw` with the time of the first frame drawn after an
- * element whose label starts so, or the text, appears.
+ * Init script: resolves `window.benchFirstPaint` with the time the text was first painted (Element
+ * Timing, marked as soon as the text enters the page, before any frame draws it), or, for a label,
+ * with the start of the frame that draws the element so labelled (a change of state, not a first
+ * paint). `window.benchFcp` resolves with the first contentful paint.
  */
-export function watchFirstDraw({ labelStart, text }) {
+export function watchFirstPaint({ label, text }) {
+  const paintOf = (type, pick) =>
+    new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find(pick);
+        if (entry) resolve(entry);
+      }).observe({ type, buffered: true });
+    });
+  window.benchFcp = paintOf('paint', (entry) => entry.name === 'first-contentful-paint').then(
+    (entry) => entry.startTime,
+  );
+  let resolveLabel;
+  window.benchFirstPaint =
+    label === undefined
+      ? paintOf('element', (entry) => entry.identifier === 'bench-target').then(
+          (entry) => entry.renderTime || entry.loadTime,
+        )
+      : new Promise((resolve) => {
+          resolveLabel = resolve;
+        });
   // Only what changed is looked at: reading the whole page's text at every change would cost a
   // large page more than a small one, and the watching would weigh on what it measures.
-  const holds = (node) =>
-    (labelStart !== undefined &&
-      node.nodeType === Node.ELEMENT_NODE &&
-      (node.matches(`[aria-label^="${labelStart}"]`) ||
-        node.querySelector(`[aria-label^="${labelStart}"]`) !== null)) ||
-    (text !== undefined && (node.textContent ?? '').includes(text));
-  const found = (records) =>
-    records.some((record) =>
-      record.type === 'characterData'
-        ? holds(record.target.parentNode ?? record.target)
-        : [...record.addedNodes].some(holds) ||
-          (record.type === 'attributes' && holds(record.target)),
-    );
-  window.benchFirstDraw = new Promise((resolve) => {
-    const observer = new MutationObserver((records) => {
-      if (!found(records)) return;
-      observer.disconnect();
-      // The frame's start: layout and paint of this change follow at once.
-      requestAnimationFrame((frameTime) => resolve(frameTime));
-    });
-    observer.observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: labelStart !== undefined,
-      attributeFilter: labelStart !== undefined ? ['aria-label'] : undefined,
-    });
+  const labelled = (node) =>
+    node.nodeType === Node.ELEMENT_NODE &&
+    (node.matches(`[aria-label="${label}"]`) || node.querySelector(`[aria-label="${label}"]`));
+  const textNodeIn = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data.includes(text) ? node : undefined;
+    if (node.nodeType !== Node.ELEMENT_NODE || !(node.textContent ?? '').includes(text))
+      return undefined;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let current = walker.nextNode(); current; current = walker.nextNode())
+      if (current.data.includes(text)) return current;
+    return undefined;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === 'childList' ? [...record.addedNodes] : [record.target];
+      for (const node of nodes) {
+        if (label !== undefined && labelled(node)) {
+          observer.disconnect();
+          requestAnimationFrame((frameTime) => resolveLabel(frameTime));
+          return;
+        }
+        const found = label === undefined ? textNodeIn(node) : undefined;
+        if (found?.parentElement) {
+          observer.disconnect();
+          // Mutation callbacks run before the next frame: the mark is there when it paints.
+          found.parentElement.setAttribute('elementtiming', 'bench-target');
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: label !== undefined,
+    attributeFilter: label !== undefined ? ['aria-label'] : undefined,
   });
 }
 
@@ -98,17 +129,18 @@ export function startNaiveChain({ count }) {
   setTimeout(tick, 100);
 }
 
-/** When the watched screen was drawn, and when the script had run and the fonts had come. */
+/** When the watched text was painted, FCP, when the script had run and the fonts had come. */
 export async function loadTimings() {
-  const drawn = await window.benchFirstDraw;
+  const painted = await window.benchFirstPaint;
+  const fcp = await window.benchFcp;
   const [navigation] = performance.getEntriesByType('navigation');
   const fonts = performance
     .getEntriesByType('resource')
     .filter((entry) => /\.(ttf|woff2?)$/.test(entry.name));
   return {
-    drawn,
+    painted,
+    fcp,
     scriptRun: navigation?.domContentLoadedEventStart ?? Number.NaN,
-    fontStart: fonts.length ? Math.min(...fonts.map((entry) => entry.startTime)) : Number.NaN,
     fontEnd: fonts.length ? Math.max(...fonts.map((entry) => entry.responseEnd)) : Number.NaN,
   };
 }

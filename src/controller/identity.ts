@@ -1,7 +1,8 @@
-import packageRecord from '../../package.json';
+// Only the field named here reaches the bundle (plugins/babelPackageFields.js).
+import { version } from '../../package.json';
 
 /** The name under which the root component is registered on every target. */
 export const registrationName = 'norvale';
 
 /** The version from the package record, shown on the menu and carried by the log mail. */
-export const appVersion: string = packageRecord.version;
+export const appVersion: string = version;

@@ -4,7 +4,6 @@ import { NorvaleCharacterCommands } from '../base/commands';
 import { appStateLifecycle } from './native/appStateLifecycle';
 import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
-import { demoWorld } from './simulated/demoWorld';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothModeChoice, modeAddress, pageMode, type PageMode } from './web/bluetoothMode';
 import { bluetoothNotice } from './web/bluetoothNotice';
@@ -30,13 +29,24 @@ function openMode(page: Window, mode: PageMode): void {
   page.location.assign(modeAddress(page.location.href, mode));
 }
 
+let simulatedCentral: BleCentral | undefined;
+
+/**
+ * The simulated bed's central, which the root loads in a chunk of its own, only on a page that
+ * uses it, and hands over before the app starts.
+ */
+export function provideSimulatedCentral(central: BleCentral): void {
+  simulatedCentral = central;
+}
+
 function chooseCentral(): BleCentral {
-  return wantsWebBluetooth()
-    ? createWebBluetoothCentral({
-        serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
-        names: storedDeviceNames(window.localStorage),
-      })
-    : demoWorld();
+  if (wantsWebBluetooth())
+    return createWebBluetoothCentral({
+      serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
+      names: storedDeviceNames(window.localStorage),
+    });
+  if (!simulatedCentral) throw new Error('The simulated bed was not loaded before the app started');
+  return simulatedCentral;
 }
 
 /** Said on the welcome screen where ?bluetooth=web was asked for and this browser cannot do it. */

@@ -6,7 +6,7 @@ import type { SimulatedPlatform } from '../platform/simulated';
 import { pairIds } from '../testing/beds';
 import { flush } from '../testing/fakeTime';
 
-import App from './App';
+import App, { installApp } from './App';
 import { recoveryText } from './RecoveryBoundary';
 
 // Two stored mockBeds, so that the app starts on "My Beds".
@@ -32,6 +32,7 @@ jest.mock('../components/Header', () => {
   };
 });
 
+installApp();
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -7,7 +7,7 @@ import type { SimulatedPlatform } from '../platform/simulated';
 import { screenTable } from '../screens/screenTable';
 import { flush } from '../testing/fakeTime';
 
-import App from './App';
+import App, { installApp } from './App';
 
 // The app root builds its controller on the platform of the target; here that is the simulated one.
 jest.mock('../platform', () => {
@@ -15,6 +15,8 @@ jest.mock('../platform', () => {
     jest.requireActual<typeof import('../platform/simulated')>('../platform/simulated');
   return { createPlatform: () => simulated.createSimulatedPlatform() };
 });
+
+installApp();
 
 beforeEach(() => {
   jest.useFakeTimers();

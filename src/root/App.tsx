@@ -18,11 +18,17 @@ import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
 
-// The controller exists before the first draw; its start-up shows the first screen once the stack
-// is ready.
-installBTApp(createPlatform(), stackNavigator);
 // The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
 loadAppFonts().catch(() => undefined);
+
+/**
+ * Builds the controller on the target's platform, before the first draw (the registration calls
+ * it, once the page has what its platform needs); its start-up shows the first screen once the
+ * stack is ready.
+ */
+export function installApp(): void {
+  installBTApp(createPlatform(), stackNavigator);
+}
 
 const myBedsState: InitialState = {
   index: 1,

@@ -1,21 +1,32 @@
 import { useEffect, useState } from 'react';
 
+import { webFontSubsets } from '../assets/fonts/webFontSubsets';
 import { asError } from '../platform/asError';
 
 import { fontFaces } from './fontFaces';
 
 /*
  * The page loads its faces with the browser's own font API: on the web a font module is the
- * file's address, and the page's head already asks for both files before the script runs, so a
- * font library would only add to the script.
+ * file's address, and the page's head already asks for the subset files before the script runs,
+ * so a font library would only add to the script. Each family is two faces: the full TTF, added
+ * first, and the small WOFF2 subset of the app's own characters, added last, which the browser
+ * asks first for what it holds. The full face is fetched only for a character outside the subset
+ * (a name typed in another script).
  */
 
-let faces: readonly FontFace[] = [];
+/** The faces the first screen waits for: the subsets. */
+let subsets: readonly FontFace[] = [];
 let loading: Promise<unknown> | undefined;
 
-function addFace(family: string, source: unknown): FontFace {
-  if (typeof source !== 'string') throw new Error(`No address for the font face ${family}`);
-  const face = new FontFace(family, `url(${JSON.stringify(source)})`);
+const address = (source: unknown): string => {
+  if (typeof source !== 'string') throw new Error('A font face has no address');
+  return `url(${JSON.stringify(source)})`;
+};
+
+function addFamily(family: keyof typeof fontFaces): FontFace {
+  const subset = webFontSubsets[family];
+  document.fonts.add(new FontFace(family, address(fontFaces[family])));
+  const face = new FontFace(family, address(subset.source), { unicodeRange: subset.unicodeRange });
   document.fonts.add(face);
   return face;
 }
@@ -23,14 +34,15 @@ function addFace(family: string, source: unknown): FontFace {
 /** Starts loading the faces, once; answers when they are in. */
 export function loadAppFonts(): Promise<unknown> {
   loading ??= (async () => {
-    faces = Object.entries(fontFaces).map(([family, source]) => addFace(family, source));
-    await Promise.all(faces.map((face) => face.load()));
+    const families = Object.keys(fontFaces) as (keyof typeof fontFaces)[];
+    subsets = families.map(addFamily);
+    await Promise.all(subsets.map((face) => face.load()));
   })();
   return loading;
 }
 
 const allLoaded = (): boolean =>
-  faces.length > 0 && faces.every((face) => face.status === 'loaded');
+  subsets.length > 0 && subsets.every((face) => face.status === 'loaded');
 
 type FontState = readonly [loaded: boolean, error: Error | null];
 

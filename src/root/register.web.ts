@@ -2,10 +2,9 @@ import { AppRegistry, type RootTag } from 'react-native';
 
 import { BTApp } from '../controller/BTApp';
 import { registrationName } from '../controller/identity';
-import { wantsWebBluetooth } from '../platform/index.web';
-import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
+import { provideSimulatedCentral, wantsWebBluetooth } from '../platform/index.web';
 
-import App from './App';
+import App, { installApp } from './App';
 import { followBrowserHistory } from './browserHistory';
 import { keepSetupAcrossReloads } from './keepSetupAcrossReloads';
 import { inPhoneColumn } from './PhoneColumn';
@@ -18,12 +17,16 @@ declare global {
 }
 
 // The page has no native host to start the app, so it runs it into the export's root element.
-// Without a real bed the simulated one is drawn beside the app.
-export function registerApp(): void {
+// Without a real bed the simulated one is drawn beside the app; its code is a chunk of its own,
+// loaded before the controller is built on it.
+export async function registerApp(): Promise<void> {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
+  const demo = wantsWebBluetooth() ? undefined : await import('../platform/simulated/demoPage');
+  if (demo) provideSimulatedCentral(demo.demoWorld());
+  installApp();
   const app = inPhoneColumn(App);
-  const Root = wantsWebBluetooth() ? app : withSimulatedBed(app);
+  const Root = demo ? demo.withSimulatedBed(app) : app;
   AppRegistry.registerComponent(registrationName, () => Root);
   followBrowserHistory(window);
   keepSetupAcrossReloads();

@@ -138,7 +138,9 @@ const endings: [string, Ender, HapticPattern[]][] = [
   [
     "a base's link drops",
     async (app) => {
-      app.platform.ble.dropLink(RIGHT);
+      await act(() => {
+        app.platform.ble.dropLink(RIGHT);
+      });
       await later(0);
     },
     lost,

@@ -49,6 +49,15 @@ export class SectionMotion {
     return sections.filter((s) => this.motions.has(s));
   }
 
+  /** The running sections that are on their way up. */
+  rising(): Section[] {
+    this.update(this.clock());
+    return sections.filter((s) => {
+      const motion = this.motions.get(s);
+      return motion !== undefined && motion.target > this.current[s];
+    });
+  }
+
   /** The exact positions as of the last update, unrounded. */
   snapshot(): Positions {
     return { ...this.current };

@@ -19,8 +19,14 @@ import { SectionMotion } from './SectionMotion';
 export { baseCharacteristicUUID, baseServiceUUID, baseServiceUUIDShort } from './baseAdvertising';
 export type { PacketOutcome, ReceivedPacket } from './PacketIntake';
 
+/** Where a base stands in the bed, as seen from its foot end; `whole` spans the bed's width. */
+export type BasePlace = 'left' | 'right' | 'whole';
+
 export interface VirtualBaseOptions {
   id: string;
+  /** The model id this base acts as, for the page's drawing; it accepts every code all the same. */
+  model?: string;
+  place?: BasePlace;
   /** The device name (the id unless given); null for a device that reports none. */
   name?: string | null;
   /** The advertised local name (the name unless given); null for none. */
@@ -36,12 +42,16 @@ export interface VirtualBaseOptions {
 
 export interface VirtualBaseState {
   id: string;
+  model: string | undefined;
+  place: BasePlace | undefined;
   name: string | null;
   localName: string | null;
   inRange: boolean;
   connected: boolean;
   positions: Positions;
   moving: Section[];
+  /** Those of `moving` on their way up; the others are on their way down. */
+  rising: Section[];
   light: boolean;
   light2: boolean;
   massage: MassageState;
@@ -54,6 +64,8 @@ export class VirtualBase {
   readonly name: string | null;
   readonly localName: string | null;
   readonly serviceUUIDs: readonly string[];
+  readonly model: string | undefined;
+  readonly place: BasePlace | undefined;
   /** Set through the central, which also drops the link. */
   inRange: boolean;
 
@@ -72,6 +84,8 @@ export class VirtualBase {
     this.name = options.name === undefined ? options.id : options.name;
     this.localName = options.localName === undefined ? this.name : options.localName;
     this.serviceUUIDs = [...(options.serviceUUIDs ?? [baseServiceUUIDShort])];
+    this.model = options.model;
+    this.place = options.place;
     this.advertisingOverride =
       'advertising' in options ? { value: options.advertising } : undefined;
     this.inRange = options.inRange ?? true;
@@ -173,12 +187,15 @@ export class VirtualBase {
   state(): VirtualBaseState {
     return {
       id: this.id,
+      model: this.model,
+      place: this.place,
       name: this.name,
       localName: this.localName,
       inRange: this.inRange,
       connected: this.linked,
       positions: this.positions(),
       moving: this.moving(),
+      rising: this.motion.rising(),
       light: this.light,
       light2: this.light2,
       massage: this.massage,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 
@@ -14,8 +14,17 @@ async function setWindowWidth(width: number) {
   });
 }
 
+// The panel's redraws wait on timers, which these steps need not run.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('DemoShell', () => {
-  it('keeps the app mounted when the window changes between wide and narrow', async () => {
+  it('keeps the app mounted and in view beside the bed, wide or narrow, compact or enlarged', async () => {
     const mounts = jest.fn();
     function FakeApp() {
       useEffect(mounts, []);
@@ -23,13 +32,26 @@ describe('DemoShell', () => {
     }
     await setWindowWidth(1280);
     await render(
-      <DemoShell central={new SimulatedCentral({ bases: defaultWorldBases() })}>
+      <DemoShell
+        central={new SimulatedCentral({ bases: defaultWorldBases() })}
+        choice={{ chosen: 'queenSplitZN300', choose: undefined }}
+      >
         <FakeApp />
       </DemoShell>,
     );
-    expect(screen.queryByLabelText('Show simulated bed')).toBeNull();
+    expect(screen.getByLabelText('Simulated bed NRV-SIM-1')).toBeTruthy();
+    expect(screen.queryByLabelText('Enlarge simulated bed')).toBeNull();
+
     await setWindowWidth(400);
-    expect(screen.getByLabelText('Show simulated bed')).toBeTruthy();
+    // The strip: the bed and what moves, without the knobs.
+    expect(screen.getByText('Bed flat')).toBeTruthy();
+    expect(screen.queryByLabelText('Simulated bed NRV-SIM-1')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Enlarge simulated bed'));
+    expect(screen.getByLabelText('Simulated bed NRV-SIM-1')).toBeTruthy();
+    expect(screen.getByText('the app')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Shrink simulated bed'));
+    expect(screen.getByLabelText('Enlarge simulated bed')).toBeTruthy();
+
     await setWindowWidth(1280);
     expect(screen.getByText('the app')).toBeTruthy();
     expect(mounts).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SimulatedCentral } from '../SimulatedCentral';
 
-import { DemoButton } from './DemoButton';
+import type { BedChoice } from './BedChooser';
 import { SimulatorPanel } from './SimulatorPanel';
 
 /** Wide enough to show the app and the panel side by side. */
@@ -11,40 +11,37 @@ export const wideWindow = 900;
 
 interface Props {
   central: SimulatedCentral;
+  choice: BedChoice;
   children: ReactNode;
 }
 
 /**
- * The demo page: the app, and the simulated bed beside it. On a narrow window the bed sits behind
- * a toggle in a strip above the app, so that it never covers the app's own controls.
+ * The demo page: the app, and the simulated bed beside it. On a narrow window the bed is a strip
+ * above the app, a third of the window at most, which the person may enlarge to reach every knob;
+ * the app stays in view below it either way, so the bed and the app's question are seen together.
  */
-export function DemoShell({ central, children }: Props) {
+export function DemoShell({ central, choice, children }: Props) {
   const { width } = useWindowDimensions();
-  const [shown, setShown] = useState(false);
+  const [enlarged, setEnlarged] = useState(false);
   const wide = width >= wideWindow;
   // The app keeps its place among the children in both layouts, so resizing the window never
   // mounts it anew (which would drop its screen stack).
   return (
     <View style={wide ? styles.wide : styles.narrow}>
       {wide ? null : (
-        <View style={styles.strip}>
-          <DemoButton
-            label={shown ? 'Hide simulated bed' : 'Show simulated bed'}
-            onPress={() => setShown(!shown)}
+        <View style={[styles.strip, enlarged ? styles.enlarged : styles.compact]}>
+          <SimulatorPanel
+            central={central}
+            choice={choice}
+            size={enlarged ? 'full' : 'strip'}
+            onResize={() => setEnlarged(!enlarged)}
           />
         </View>
       )}
-      <View style={styles.app}>
-        {children}
-        {!wide && shown ? (
-          <View style={styles.sheet}>
-            <SimulatorPanel central={central} />
-          </View>
-        ) : null}
-      </View>
+      <View style={styles.app}>{children}</View>
       {wide ? (
         <View style={styles.side}>
-          <SimulatorPanel central={central} />
+          <SimulatorPanel central={central} choice={choice} />
         </View>
       ) : null}
     </View>
@@ -55,14 +52,9 @@ const styles = StyleSheet.create({
   wide: { flex: 1, flexDirection: 'row', backgroundColor: '#0b2233' },
   narrow: { flex: 1, backgroundColor: '#0b2233' },
   app: { flex: 1 },
-  side: { width: 380, borderLeftWidth: 1, borderLeftColor: '#24506d' },
-  strip: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 12,
-    paddingBottom: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#24506d',
-  },
-  sheet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  side: { width: 400, borderLeftWidth: 1, borderLeftColor: '#24506d' },
+  strip: { borderBottomWidth: 1, borderBottomColor: '#24506d', overflow: 'hidden' },
+  compact: { maxHeight: '33%' },
+  // Enlarged, it still leaves the app the lower half of the window, room for its screens.
+  enlarged: { height: '50%' },
 });

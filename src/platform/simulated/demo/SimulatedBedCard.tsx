@@ -2,16 +2,29 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sections, type MassageState } from '../baseState';
 import type { SimulatedCentral } from '../SimulatedCentral';
-import type { VirtualBase } from '../VirtualBase';
+import type { BasePlace, VirtualBase } from '../VirtualBase';
 
-import { BedSideView } from './BedSideView';
+import { hasSection } from './bedScene';
 import { DemoButton } from './DemoButton';
+import type { PlacedBase } from './placedBases';
 
 export function displayName(base: VirtualBase): string {
   if (base.name) return base.name;
   if (base.localName) return base.localName;
   return base.id;
 }
+
+/** How a base's link stands, in a word or two. */
+export function linkState(base: VirtualBase): string {
+  if (base.connected) return 'Connected';
+  return base.inRange ? 'Advertising' : 'Out of range';
+}
+
+export const placeNames: Record<BasePlace, string> = {
+  left: 'Left base',
+  right: 'Right base',
+  whole: 'Across the bed',
+};
 
 function describeMassage(massage: MassageState): string {
   if (!massage.on) return 'Massage off';
@@ -25,30 +38,32 @@ function describeMassage(massage: MassageState): string {
 
 interface Props {
   central: SimulatedCentral;
-  base: VirtualBase;
+  placed: PlacedBase;
 }
 
-/** One virtual base: its picture, its state and the knobs a person may turn. */
-export function SimulatedBedCard({ central, base }: Props) {
+/** One virtual base: where it stands, its state and the knobs a person may turn. */
+export function SimulatedBedCard({ central, placed }: Props) {
+  const { base } = placed;
   const state = base.state();
   const name = displayName(base);
-  const link = state.connected ? 'Connected' : state.inRange ? 'Advertising' : 'Out of range';
-  const moving = new Set(state.moving);
   const readout = sections
-    .map((s) => `${s} ${Math.round(state.positions[s])}${moving.has(s) ? ('↑↓'[0] ?? '') : ''}`)
+    .filter((s) => hasSection(placed, s))
+    .map((s) => {
+      const arrow = state.moving.includes(s) ? (state.rising.includes(s) ? ' ↑' : ' ↓') : '';
+      return `${s} ${Math.round(state.positions[s])}${arrow}`;
+    })
     .join(' · ');
   return (
     <View role="group" aria-label={`Simulated bed ${name}`} style={styles.card}>
       <View style={styles.titleRow}>
         <Text style={styles.name}>{name}</Text>
-        <Text style={[styles.status, state.connected ? styles.connected : null]}>{link}</Text>
+        <Text style={[styles.status, state.connected ? styles.connected : null]}>
+          {linkState(base)}
+        </Text>
       </View>
-      <BedSideView
-        positions={state.positions}
-        light={state.light || state.light2}
-        massageOn={state.massage.on}
-        label={`Bed ${name}: head ${Math.round(state.positions.head)}, foot ${Math.round(state.positions.foot)}`}
-      />
+      <Text style={styles.faint}>
+        {[placeNames[placed.place], base.model].filter(Boolean).join(' · ')}
+      </Text>
       <Text style={styles.line}>{readout}</Text>
       <Text style={styles.line}>
         {`Light ${state.light ? 'on' : 'off'}`}

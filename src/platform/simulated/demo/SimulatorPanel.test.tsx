@@ -5,6 +5,7 @@ import { createAutomation } from '../automation';
 import { defaultWorldBases } from '../defaultWorld';
 import { SimulatedCentral } from '../SimulatedCentral';
 
+import type { BedChoice } from './BedChooser';
 import { SimulatorPanel } from './SimulatorPanel';
 
 const headUp = [0x6e, 0x01, 0x00, 0x24, 0x93];
@@ -17,40 +18,70 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const defaultChoice = (): BedChoice => ({ chosen: 'queenSplitZN300', choose: jest.fn() });
+
 describe('SimulatorPanel', () => {
-  it('draws each base and follows a held head-up as it rises and stops', async () => {
+  it('shows each base with its place and model, and tells politely what moves', async () => {
     const central = new SimulatedCentral({ bases: defaultWorldBases() });
     const automation = createAutomation(central);
-    await render(<SimulatorPanel central={central} />);
+    await render(<SimulatorPanel central={central} choice={defaultChoice()} />);
     expect(screen.getByLabelText('Simulated bed NRV-SIM-1')).toBeTruthy();
     expect(screen.getByLabelText('Simulated bed NRV-SIM-2')).toBeTruthy();
     expect(screen.queryByLabelText('Simulated bed Headphones')).toBeNull();
-    expect(screen.getByLabelText('Bed NRV-SIM-1: head 0, foot 0')).toBeTruthy();
+    expect(screen.getAllByText('Left base · ZN300')).toHaveLength(1);
+    expect(screen.getAllByText('Right base · ZN300')).toHaveLength(1);
+    const live = screen.getByText('Bed flat');
+    expect(live.props['aria-live']).toBe('polite');
 
     await act(async () => {
-      for (let i = 0; i < 20; i += 1) {
-        void automation.write('sim-base-1', headUp);
+      for (let i = 0; i < 5; i += 1) {
+        void automation.write('sim-base-2', headUp);
         await advance(100);
       }
-      await advance(1000);
     });
-    // Two seconds of packets after the connection (about 0.2 s), then the watchdog's 0.3 s.
-    const rose = screen.getByLabelText(/^Bed NRV-SIM-1: head \d+, foot 0$/);
-    const head = Number(/head (\d+)/.exec(rose.props['aria-label'] as string)?.[1]);
-    expect(head).toBeGreaterThanOrEqual(9);
-    expect(head).toBeLessThanOrEqual(11);
-    expect(screen.getByText('Connected')).toBeTruthy();
-    expect(automation.bases()[0]?.moving).toEqual([]);
+    expect(screen.getByText('Right head rising')).toBeTruthy();
+    await act(() => advance(1000));
+    expect(screen.getByText('Right head raised')).toBeTruthy();
+    expect(screen.getAllByText('Connected')).toHaveLength(1);
   });
 
   it('turns the knobs a person may turn', async () => {
     const central = new SimulatedCentral({ bases: defaultWorldBases() });
-    await render(<SimulatorPanel central={central} />);
+    await render(<SimulatorPanel central={central} choice={defaultChoice()} />);
     await fireEvent.press(screen.getByLabelText('Take NRV-SIM-2 out of range'));
     await fireEvent.press(screen.getByLabelText('Turn Bluetooth off'));
+    await act(() => advance(100));
     expect(central.base('sim-base-2')?.inRange).toBe(false);
     expect(central.adapterState).toBe('off');
     expect(screen.getByLabelText('Bring NRV-SIM-2 into range')).toBeTruthy();
     expect(screen.getByLabelText('Turn Bluetooth on')).toBeTruthy();
+  });
+
+  it('offers the other beds to simulate, the chosen one pressed', async () => {
+    const central = new SimulatedCentral({ bases: defaultWorldBases() });
+    const choice = defaultChoice();
+    await render(<SimulatorPanel central={central} choice={choice} />);
+    const chosen = screen.getByRole('button', { name: 'Queen split, ZN300' });
+    expect(chosen.props['aria-pressed']).toBe(true);
+    await fireEvent.press(chosen);
+    expect(choice.choose).not.toHaveBeenCalled();
+    const splitHead = screen.getByRole('button', { name: 'Queen split head, ZN300SH' });
+    expect(splitHead.props['aria-pressed']).toBe(false);
+    await fireEvent.press(splitHead);
+    expect(choice.choose).toHaveBeenCalledWith('splitHeadZN300SH');
+  });
+
+  it('says so where the page cannot keep another bed', async () => {
+    const central = new SimulatedCentral({ bases: defaultWorldBases() });
+    await render(
+      <SimulatorPanel
+        central={central}
+        choice={{ chosen: 'queenSplitZN300', choose: undefined }}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Queen split, ZN500' })).toBeDisabled();
+    expect(
+      screen.getByText('This browser keeps nothing for the session, so the bed cannot be changed.'),
+    ).toBeTruthy();
   });
 });

@@ -1,22 +1,59 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Colors } from '../../../components/theme';
 import type { SimulatedCentral } from '../SimulatedCentral';
 import { baseServiceUUIDShort } from '../VirtualBase';
 
+import { BaseNames } from './BaseNames';
+import { BedChooser, type BedChoice } from './BedChooser';
+import { BedDrawing } from './BedDrawing';
 import { DemoButton } from './DemoButton';
+import { byPlace, motionText, placedBases } from './placedBases';
 import { displayName, SimulatedBedCard } from './SimulatedBedCard';
 import { useWorldChanges } from './useWorldChanges';
 
+/** The drawing's height in the strip at a phone's width, on a window tall enough for it. */
+const stripDrawingHeight = 136;
+
 interface Props {
   central: SimulatedCentral;
+  choice: BedChoice;
+  /** `strip`: the bed and what moves, compact, beside a phone-width app; `full`: every knob. */
+  size?: 'strip' | 'full';
+  /** Where the person may switch between the two sizes. */
+  onResize?: () => void;
 }
 
-/** The simulated world beside the app: every virtual base, live, and the adapter. */
-export function SimulatorPanel({ central }: Props) {
+/** The simulated world beside the app: the bed as it stands, every virtual base, and the adapter. */
+export function SimulatorPanel({ central, choice, size = 'full', onResize }: Props) {
   useWorldChanges(central);
-  const bases = central.bases.filter((b) => b.offersService(baseServiceUUIDShort));
+  const { height: windowHeight } = useWindowDimensions();
+  const placed = byPlace(
+    placedBases(central.bases.filter((b) => b.offersService(baseServiceUUIDShort))),
+  );
   const others = central.bases.filter((b) => !b.offersService(baseServiceUUIDShort));
   const adapterOn = central.adapterState === 'on';
+  const live = (
+    <Text aria-live="polite" style={styles.live}>
+      {motionText(placed)}
+    </Text>
+  );
+  if (size === 'strip') {
+    return (
+      <View role="region" aria-label="Simulated bed" style={styles.strip}>
+        {/* The strip takes a third of the window at most, its padding included. */}
+        <BedDrawing
+          bases={placed}
+          height={Math.max(48, Math.min(stripDrawingHeight, windowHeight / 3 - 14))}
+        />
+        <View style={styles.stripSide}>
+          <BaseNames placed={placed} layout="column" />
+          {live}
+          {onResize ? <DemoButton label="Enlarge simulated bed" onPress={onResize} /> : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <ScrollView
       role="region"
@@ -24,18 +61,25 @@ export function SimulatorPanel({ central }: Props) {
       style={styles.panel}
       contentContainerStyle={styles.content}
     >
-      <Text role="heading" style={styles.title}>
-        Simulated bed
-      </Text>
-      <Text style={styles.faint}>{`Bluetooth ${central.adapterState}`}</Text>
+      <View style={styles.titleRow}>
+        <Text role="heading" style={styles.title}>
+          Simulated bed
+        </Text>
+        {onResize ? <DemoButton label="Shrink simulated bed" onPress={onResize} /> : null}
+      </View>
+      <BedDrawing bases={placed} height={onResize ? 170 : 210} />
+      <BaseNames placed={placed} layout="row" />
+      {live}
       <View style={styles.row}>
+        <Text style={styles.faint}>{`Bluetooth ${central.adapterState}`}</Text>
         <DemoButton
           label={adapterOn ? 'Turn Bluetooth off' : 'Turn Bluetooth on'}
           onPress={() => central.setAdapterState(adapterOn ? 'off' : 'on')}
         />
       </View>
-      {bases.map((base) => (
-        <SimulatedBedCard key={base.id} central={central} base={base} />
+      <BedChooser choice={choice} />
+      {placed.map((entry) => (
+        <SimulatedBedCard key={entry.id} central={central} placed={entry} />
       ))}
       {others.map((device) => (
         <View key={device.id} style={styles.other}>
@@ -51,8 +95,24 @@ export function SimulatorPanel({ central }: Props) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#0b2233' },
   content: { padding: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
   title: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
-  faint: { color: '#86a0b3', fontSize: 12, marginTop: 4 },
-  row: { flexDirection: 'row', marginBottom: 12 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#0b2233',
+  },
+  stripSide: { flex: 1, gap: 2 },
+  live: { color: Colors.AccentColor, fontSize: 13, fontWeight: '600', marginTop: 4 },
+  faint: { color: '#86a0b3', fontSize: 12, marginRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },
   other: { marginTop: 4 },
 });

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Every path the page fetches from now on. */
+function fetched(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+test('the page draws its texts with the small faces and fetches a full one only for other scripts', async ({
+  page,
+}) => {
+  const paths = fetched(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await page.getByRole('button', { name: 'Connect Bed' }).click();
+  for (const row of ['Queen', 'Split', 'ZN300']) {
+    await page.getByRole('radio', { name: row, exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+  }
+  const name = page.getByLabel("Left side sleeper's name");
+  await name.fill('Zoë');
+  await expect(page.getByText('Zoë').first()).toBeVisible();
+  expect(paths.filter((path) => path.endsWith('.woff2'))).toHaveLength(2);
+  expect(paths.filter((path) => path.endsWith('.ttf'))).toEqual([]);
+
+  // A name in another script still draws in the app's face: the full face comes for it.
+  await name.fill('Жанна');
+  await expect.poll(() => paths.filter((path) => path.endsWith('.ttf')).length).toBeGreaterThan(0);
+});
+
+test('a page for a real bed never fetches the simulated bed', async ({ page }) => {
+  const paths = fetched(page);
+  await page.goto('/?bluetooth=web');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await page.goto('/?bluetooth=simulated');
+  await page.waitForFunction(() => 'norvaleSimulator' in window);
+  const scripts = paths.filter((path) => path.endsWith('.js'));
+  // The real-bed page's script, then the demo page's script and its simulated bed.
+  expect(scripts).toHaveLength(3);
+  expect(scripts[0]).toBe(scripts[1]);
+});

@@ -1,0 +1,96 @@
+// Makes the page's WOFF2 faces: each of the app's two faces cut down to Latin-1, the common
+// punctuation and every character of the app's own texts, about a tenth of the TTF. The page keeps
+// the full TTF face behind each, for names typed in any other script; phones use the TTF alone.
+// Run again (`node scripts/subset-fonts.mjs`) when the app's texts gain a character outside them:
+// a unit test (src/assets/fonts/webFontSubsets.test.ts) says when.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+import { Blob, Face } from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+
+const repo = resolve(import.meta.dirname, '..');
+const out = join(repo, 'src/assets/fonts');
+const require = createRequire(import.meta.url);
+
+/** The faces, by the family names the theme uses (src/root/fontFaces.ts). */
+const FACES = {
+  'Montserrat-Regular': '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf',
+  'Montserrat-SemiBold': '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
+};
+
+const range = (from, to) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+/** Latin-1 and the punctuation any text may use: dashes, quotes, bullets, ellipsis, euro, trade mark. */
+export const BASE_CODE_POINTS = [
+  ...range(0x20, 0x7e),
+  ...range(0xa0, 0xff),
+  ...range(0x2010, 0x2027),
+  ...range(0x2030, 0x203a),
+  0x20ac,
+  0x2122,
+];
+
+/** Every character of the app's sources outside tests: its texts are among them. */
+export function sourceCodePoints(folder = join(repo, 'src')) {
+  const points = new Set();
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name))
+      continue;
+    for (const character of readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+      points.add(character.codePointAt(0));
+  }
+  return points;
+}
+
+/** Code points as a CSS unicode-range: runs of neighbours joined. */
+export function unicodeRange(points) {
+  const sorted = [...new Set(points)].sort((a, b) => a - b);
+  const runs = [];
+  for (const point of sorted) {
+    const last = runs.at(-1);
+    if (last && point === last[1] + 1) last[1] = point;
+    else runs.push([point, point]);
+  }
+  const hex = (point) => point.toString(16).toUpperCase();
+  return runs
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(', ');
+}
+
+async function main() {
+  const wanted = new Set([...BASE_CODE_POINTS, ...sourceCodePoints()].filter((p) => p >= 0x20));
+  const entries = [];
+  for (const [family, module] of Object.entries(FACES)) {
+    const full = readFileSync(require.resolve(module));
+    // Only what the face can draw goes in the range: the rest falls through to the full face.
+    const has = new Set(new Face(new Blob(full)).collectUnicodes());
+    const points = [...wanted].filter((point) => has.has(point));
+    const subset = await subsetFont(full, String.fromCodePoint(...points), {
+      targetFormat: 'woff2',
+    });
+    const file = `${family}.subset.woff2`;
+    writeFileSync(join(out, file), subset);
+    entries.push({ family, file, range: unicodeRange(points) });
+    console.log(`${file}: ${subset.length} bytes (the TTF: ${full.length})`);
+  }
+  const name = (family) =>
+    family.replace(/-(\w)/, (_, letter) => letter).replace(/^\w/, (c) => c.toLowerCase());
+  const lines = [
+    '// Written by scripts/subset-fonts.mjs; run it again rather than edit.',
+    ...entries.map(({ family, file }) => `import ${name(family)} from './${file}';`),
+    '',
+    "/** The page's WOFF2 cut of each face, and the characters it holds. */",
+    'export const webFontSubsets = {',
+    ...entries.map(
+      ({ family, range: text }) =>
+        `  '${family}': {\n    source: ${name(family)},\n    unicodeRange: '${text}',\n  },`,
+    ),
+    '};',
+    '',
+  ];
+  writeFileSync(join(out, 'webFontSubsets.ts'), lines.join('\n'));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();
