@@ -1,6 +1,6 @@
-import { oneBaseBed, pairIds } from '../testing/beds';
+import { LEFT, oneBaseBed, PAIR_ID, pairIds, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
-import { startApp } from '../testing/testApp';
+import { startApp, startBed, type TestApp } from '../testing/testApp';
 
 const { a, b } = pairIds;
 
@@ -119,6 +119,36 @@ describe('the adapter off and on again in the foreground', () => {
     await advance(2000);
     expect(platform.ble.isConnected('sim-base-1')).toBe(true);
     expect(nav.names.at(-1)).toBe('Control ZN300');
+  });
+});
+
+describe('a disconnect refused on the way to the background', () => {
+  async function refusedOnTheWayOut(away: number) {
+    const test = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    // The left base is being connected when the phone is locked; its disconnect is refused.
+    await advance(350);
+    test.platform.ble.failNext('disconnect', LEFT);
+    test.platform.lifecycle.emit('background');
+    await advance(away);
+    return test;
+  }
+  const devices = (test: TestApp) => [...test.manager.devices.keys()].sort();
+
+  it('is asked again, so no link outlives the move away', async () => {
+    const test = await refusedOnTheWayOut(60_000);
+    expect(test.platform.ble.connectedIds()).toEqual([]);
+    test.platform.lifecycle.emit('active');
+    await advance(15_000);
+    expect(devices(test)).toEqual([LEFT, RIGHT]);
+  });
+
+  it('still linked on a quick return, the stray link ends and the whole bed connects', async () => {
+    const test = await refusedOnTheWayOut(300);
+    expect(test.platform.ble.connectedIds()).toEqual([LEFT]);
+    test.platform.lifecycle.emit('active');
+    await advance(15_000);
+    expect(devices(test)).toEqual([LEFT, RIGHT]);
+    expect(test.platform.ble.connectedIds().sort()).toEqual([LEFT, RIGHT]);
   });
 });
 

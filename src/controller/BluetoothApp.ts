@@ -385,6 +385,9 @@ export class BluetoothApp implements DeviceManagerHost {
       );
       if (elapsed >= SETUP_TIMEOUT_MS) manager.abandonSetup();
     }
+    // A base whose disconnect was refused on the way out is still linked, so it does not
+    // advertise: neither the search nor the connection run would meet it.
+    manager.endStrayLinks();
     if (manager.setupStart > 0) return;
     if (manager.currentPair !== '') manager.connectToPair();
     else this.connectWaitingBed();

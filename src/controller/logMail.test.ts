@@ -140,6 +140,21 @@ describe('logMailUrl', () => {
     expect(withOneMore).toBeGreaterThan(maxLength);
   });
 
+  it('cuts the newest entry to fit when it alone is over the limit, rather than send none', () => {
+    const entries: LogEntry[] = [
+      ['2026-06-05 07:08:01.000', 'log', 'older'],
+      ['2026-06-05 07:08:02.000', 'error', 'newest', 'é😀'.repeat(40_000)],
+    ];
+    const url = logMailUrl(entries, { to, appVersion: '7.1.1', now });
+    expect(url.length).toBeLessThanOrEqual(MAX_MAIL_URL_LENGTH);
+    expect(url.length).toBeGreaterThan(MAX_MAIL_URL_LENGTH - 20);
+    const body = bodyOf(url);
+    expect(body).toContain(
+      '1 older log entries left out\n["2026-06-05 07:08:02.000","error","newest","é😀',
+    );
+    expect(body.endsWith(' [cut to fit]\n')).toBe(true);
+  });
+
   it('sends the whole log when it fits, with no note; the default limit is 100 000', () => {
     expect(MAX_MAIL_URL_LENGTH).toBe(100_000);
     const entries: LogEntry[] = [['t', 'log', 'only']];

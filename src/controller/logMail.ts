@@ -18,11 +18,35 @@ function omittedNote(count: number): string {
   return `${count} older log entries left out\n`;
 }
 
+const CUT_MARK = ' [cut to fit]\n';
+
+/** `length`, less one where that would split a character outside the Basic Multilingual Plane. */
+function wholeCharacters(line: string, length: number): number {
+  const last = line.charCodeAt(length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? length - 1 : length;
+}
+
+/** The longest start of `line` whose encoded form, with the cut mark, takes at most `room`. */
+function cutToFit(line: string, room: number): string {
+  const mark = encode(CUT_MARK);
+  const encodedStart = (length: number): string =>
+    encode(line.slice(0, wholeCharacters(line, length)));
+  let low = 0;
+  let high = line.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (encodedStart(middle).length + mark.length <= room) low = middle;
+    else high = middle - 1;
+  }
+  return encodedStart(low) + mark;
+}
+
 /**
  * The mailto link holding the log: the entries as JSON lines sorted by time stamp (the sort is
  * stable, so entries of one millisecond keep their order). When the whole log would make the link
  * longer than `maxLength`, the body keeps the newest entries that fit and first says how many
- * older ones were left out.
+ * older ones were left out. When not even the newest entry fits, it goes cut to fit, marked so,
+ * since it is the one most likely to tell what went wrong.
  */
 export function logMailUrl(
   entries: readonly LogEntry[],
@@ -50,5 +74,10 @@ export function logMailUrl(
     kept += 1;
   }
   const omitted = encodedLines.length - kept;
+  if (kept === 0) {
+    const note = encode(omittedNote(omitted - 1));
+    const newest = (lines.at(-1) ?? '').replace(/\n$/, '');
+    return head + note + cutToFit(newest, maxLength - head.length - note.length);
+  }
   return head + encode(omittedNote(omitted)) + encodedLines.slice(omitted).join('');
 }

@@ -3,6 +3,7 @@ import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type RunHandle } from './context';
+import { endLink, linkOpened } from './links';
 import type { PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 
@@ -90,7 +91,7 @@ export class ConnectionRun implements RunHandle {
     if (!this.takeTurn(device)) return;
     try {
       await ble.connect(id);
-      this.ctx.connections.links.add(id);
+      linkOpened(this.ctx, id);
       log('info', `${WHERE} connected!`, device);
       if (!(await this.retrieveServices(id))) return;
     } catch (error) {
@@ -105,7 +106,7 @@ export class ConnectionRun implements RunHandle {
       // Nobody would disconnect it: not going to the background, nor choosing another bed.
       const why = this.abandoned ? 'belongs to a bed no longer current' : 'came in after its run';
       log('info', `${WHERE} ${id} ${why}`);
-      await ble.disconnect(id, true);
+      await endLink(this.ctx, WHERE, id);
       return;
     }
     this.adopt(device);
@@ -188,8 +189,10 @@ export class ConnectionRun implements RunHandle {
       return true;
     } catch (error) {
       log('error', `${WHERE} unable to retrieve services for ${id}`, error);
-      await ble.disconnect(id, true);
-      this.attemptFailed(id);
+      // A refused disconnect brings no event to free the turn: it is asked again later, and the
+      // other base need not wait for it.
+      if (await endLink(this.ctx, WHERE, id)) this.attemptFailed(id);
+      else this.release(id);
       return false;
     }
   }

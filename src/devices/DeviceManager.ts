@@ -7,6 +7,7 @@ import { isDeviceCompatible } from './compatibility';
 import * as connection from './connection';
 import type { DeviceContext } from './context';
 import type { DeviceManagerHost } from './host';
+import { endStrayLinks } from './links';
 import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
@@ -15,7 +16,7 @@ import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
 import type { ScreenName } from './screenNames';
-import { testDevice, type TestStatus } from './sideTest';
+import { endSideTests, testDevice, type TestStatus } from './sideTest';
 
 /** Construction options; each one left out takes its default. */
 export interface DeviceManagerOptions {
@@ -83,9 +84,16 @@ export class DeviceManager {
       platform,
       log: app.log,
       scans: new ScanBook(),
-      connections: { run: undefined, links: new Set() },
+      connections: {
+        run: undefined,
+        links: new Set(),
+        ending: new Map(),
+        runs: 0,
+        retry: undefined,
+      },
       adapterWatchers: new Set(),
       testBases: new Set(),
+      sideTests: new Set(),
       setStatus: (status) => {
         app.connectionContext?.(status);
         app.statusChanged?.(status);
@@ -213,6 +221,20 @@ export class DeviceManager {
 
   disconnectAll(): void {
     connection.disconnectAll(this.ctx);
+  }
+
+  /**
+   * Ends the links the app opened that no base object stands for (a disconnect refused on the way
+   * to the background), so that their bases advertise and can be connected again.
+   */
+  endStrayLinks(): void {
+    endStrayLinks(this.ctx, 'DeviceManager.endStrayLinks()');
+  }
+
+  /** The search screen was left: its scan stops, and so does any side test it began. */
+  endSetupSearch(): void {
+    endSideTests(this.ctx);
+    if (scans.searchUnderWay(this.ctx)) this.stopScan();
   }
 
   testDevice(

@@ -5,6 +5,8 @@ export interface ActiveScan {
   readonly subscriptions: Subscription[];
   /** The caller's scan-state handler as it was passed, for the log. */
   readonly callback: unknown;
+  /** The setup search's scan, which a connection run may end: its screen may be gone. */
+  readonly search: boolean;
   notify(scanning: boolean): void;
   /** The central has confirmed its start. */
   started: boolean;

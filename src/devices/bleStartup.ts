@@ -1,7 +1,9 @@
 import type { AdapterState } from '../platform/types';
 
 import { logged, type DeviceContext } from './context';
+import { linkEnded } from './links';
 import { askPermission, hasPermission } from './permissions';
+import { endSideTests } from './sideTest';
 
 /** Receives adapter states, or "Unauthorized" when the permissions are missing. */
 export type StateHandler = (state: AdapterState) => void;
@@ -10,7 +12,7 @@ export type StateHandler = (state: AdapterState) => void;
 function onDisconnected(ctx: DeviceContext, id: string): void {
   const { state } = ctx;
   ctx.log('log', 'DeviceManager::initBLEManager() device disconnected:', id);
-  ctx.connections.links.delete(id);
+  linkEnded(ctx, id);
   state.connecting_to = state.connecting_to.filter((pending) => pending !== id);
   // The map's delete also ends the base's repeat, so no motion outlives its link.
   if (state.devices.delete(id)) ctx.setStatus('disconnected');
@@ -44,6 +46,8 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
       logged(log, 'DeviceManager::initBLEManager() stateChanged', (state: AdapterState) => {
         log('info', 'DeviceManager::initBLEManager() BLE state changed:', state);
         ctx.state.blestate = state;
+        // With the adapter off no test can finish: none may raise a head once it is back on.
+        if (state !== 'on') endSideTests(ctx);
         report(state);
         for (const watcher of ctx.adapterWatchers) watcher(state);
       }),

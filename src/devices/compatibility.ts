@@ -1,4 +1,5 @@
 import { NorvaleCharacterCommands } from '../base/commands';
+import type { LogFn } from '../base/types';
 import type { DiscoveredDevice } from '../platform/types';
 
 import { text, type DeviceContext } from './context';
@@ -19,10 +20,14 @@ export function displayName(device: DiscoveredDevice): string {
 
 /**
  * Whether an advertiser is a base we control and not yet listed in this search. The first rule
- * that fails decides and is logged; a repeat advertisement of a listed base is refused quietly.
+ * that fails decides and is logged (to `log`, the app's log unless told otherwise); a repeat
+ * advertisement of a listed base is refused quietly.
  */
-export function isDeviceCompatible(ctx: DeviceContext, device: DiscoveredDevice): boolean {
-  const { log } = ctx;
+export function isDeviceCompatible(
+  ctx: DeviceContext,
+  device: DiscoveredDevice,
+  log: LogFn = ctx.log,
+): boolean {
   const advertising = device.advertising;
   if (text(device.name) === undefined && localNameOf(device) === undefined) {
     log('info', `${device.id} incompatible: device name empty`, device.name);

@@ -2,6 +2,8 @@ import { LEFT, PAIR_ID, RIGHT, twoBaseBed, virtualBase } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
+import { LET_GO_RETRY_MS } from './links';
+
 const OTHER = '5d0e8e2c-3b6f-4f3e-8f44-1c2b3a4d5e6f';
 
 beforeEach(() => {
@@ -125,19 +127,19 @@ describe('connecting to a stored bed', () => {
     expect(bed.statuses.at(-1)).toBe('connected');
   });
 
-  it('frees the turn of a failed attempt when the run ends, even without a disconnected event', async () => {
+  it('frees the turn of a base whose services failed and whose disconnect was refused', async () => {
     const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
     const { ble } = bed.platform;
-    // The services fail and so does the disconnection: the central never reports the base gone.
+    // No disconnected event will come for it: the other base does not wait for one.
     ble.failNext('retrieveServices', LEFT);
     ble.failNext('disconnect', LEFT);
-    await advance(10_300);
-    expect(bed.manager.devices.size).toBe(0);
+    await advance(1500);
+    expect([...bed.manager.devices.keys()]).toEqual([RIGHT]);
+    expect(ble.isConnected(LEFT)).toBe(true);
+    // Asked again, the link ends; the base advertises and the same run takes it in.
+    await advance(LET_GO_RETRY_MS);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
     expect(bed.manager.connecting_to).toEqual([]);
-
-    bed.manager.connectToPair();
-    await advance(1000);
-    expect(bed.manager.devices.has(RIGHT)).toBe(true);
   });
 
   it('refreshes a stored base name that changed, and writes nothing for an unchanged one', async () => {
@@ -367,22 +369,53 @@ describe('motion ends with the link', () => {
   });
 });
 
-describe('a connection run turned away', () => {
-  it('by a setup search that is still scanning does not block the next run', async () => {
+describe('a setup search that nobody looks at any more', () => {
+  it('is stopped by a connection run, which then connects the bed', async () => {
     const bed = startBed();
     await advance(300);
-    bed.manager.scanForNewDevices(undefined, undefined, 2);
+    const search: boolean[] = [];
+    bed.manager.scanForNewDevices(undefined, (state) => search.push(state));
     await advance(50);
     bed.manager.configuredPairs.set(PAIR_ID, twoBaseBed());
     bed.manager.currentPair = PAIR_ID;
     bed.manager.connectToPair();
-    expect(bed.messages('log')).toContain('Scan already in progress');
-    expect(bed.manager.connecting_to_pair).toBe(false);
+    expect(bed.messages('log')).not.toContain('Scan already in progress');
+    await advance(2000);
+    expect(search).toEqual([true, false]);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+    expect(bed.statuses.at(-1)).toBe('connected');
+  });
 
-    await advance(2000);
-    bed.manager.connectToPair();
-    await advance(2000);
-    expect(bed.manager.devices.size).toBe(2);
+  it('does not keep a bed chosen from "My Beds" during the search from connecting', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(3000);
+    bed.manager.startNewPair();
+    Object.assign(bed.manager.newPair, { type: 'sp', model: 'ZN300', sleeper1Name: 'Ann' });
+    bed.manager.scanForNewDevices(() => undefined);
+    await advance(2500);
+    bed.manager.setPair(PAIR_ID);
+    await advance(15_000);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+  });
+
+  it('stops when its screen is left, and a side test under way there ends', async () => {
+    const bed = startBed({ latencies: { connect: 1500 } });
+    await advance(300);
+    bed.manager.startNewPair();
+    bed.manager.newPair = { type: 'std', model: 'ZN300' };
+    const search: boolean[] = [];
+    bed.manager.scanForNewDevices(undefined, (state) => search.push(state));
+    await advance(500);
+    const statuses: string[] = [];
+    bed.manager.testDevice(LEFT, 'BASE-LEFT', (status) => statuses.push(status));
+    await advance(500);
+    bed.manager.endSetupSearch();
+    await advance(5000);
+    expect(search).toEqual([true, false]);
+    expect(bed.manager.scanning).toBe(false);
+    expect(bed.commands(LEFT)).toEqual([]);
+    expect(statuses).toEqual(['Test']);
+    expect(bed.platform.ble.connectedIds()).toEqual([]);
   });
 });
 
@@ -431,7 +464,8 @@ describe('links that outlive their use', () => {
       'a base whose services failed',
       async (bed) => {
         bed.platform.ble.failNext('retrieveServices', LEFT);
-        await advance(10_300);
+        // Before the refused disconnect is asked again.
+        await advance(600);
       },
     ],
     [

@@ -1,9 +1,10 @@
 import { ConnectionRun } from './ConnectionRun';
 import { wantedDevices, type DeviceContext } from './context';
+import { endBase, endStrayLinks } from './links';
 import { controlScreen, unknownPairId } from './pairRecord';
-import { stopScan } from './scanning';
+import { searchUnderWay, stopScan } from './scanning';
 import type { ScreenName } from './screenNames';
-import { endTestMotions } from './sideTest';
+import { endSideTests } from './sideTest';
 
 /**
  * Ends every motion at once, then asks each base to disconnect. Entries leave `devices` as the
@@ -14,7 +15,7 @@ function dropConnections(ctx: DeviceContext, failureText: (id: string) => string
   for (const [, base] of bases) base.cancelRepeat();
   for (const [id, base] of bases) {
     try {
-      base.disconnect();
+      endBase(ctx, id, base);
     } catch (error) {
       ctx.log('error', failureText(id), error);
     }
@@ -40,6 +41,9 @@ const UNDRAWN_BED_SCREEN: ScreenName = 'My Beds';
 export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName): void {
   const { log, state } = ctx;
   log('info', 'DeviceManager::setPair()', id);
+  // Choosing a bed leaves the side test under way, whether or not the bed can connect now: one
+  // still connecting would raise its head once the adapter is back on.
+  endSideTests(ctx);
   if (state.blestate !== 'on') {
     log('log', 'DeviceManager.setPair() exiting because blestate != "on"');
     return;
@@ -60,10 +64,10 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   ctx.navigate(nextScreen ?? controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
 }
 
-/** Choosing a bed to control leaves any setup begun before, and the side test's rising head. */
+/** Choosing a bed to control leaves any setup begun before, and any side test under way. */
 function leaveSetup(ctx: DeviceContext): void {
   ctx.state.setupStart = 0;
-  endTestMotions(ctx);
+  endSideTests(ctx);
 }
 
 /** The bed becomes current; the previous bed's bases and its run are let go. */
@@ -93,6 +97,16 @@ export function choosePair(ctx: DeviceContext, id: string): void {
   else makeCurrent(ctx, id);
 }
 
+/**
+ * A setup search left running by a screen nobody looks at any more would turn the run away for
+ * its whole ten seconds; the run ends it and scans for itself.
+ */
+function endSetupSearch(ctx: DeviceContext): void {
+  if (!searchUnderWay(ctx)) return;
+  ctx.log('info', 'DeviceManager.connectToPair() stopping the setup search');
+  stopScan(ctx);
+}
+
 /** Starts a connection run for the current bed, unless one is going on. */
 export function connectToPair(ctx: DeviceContext): void {
   const { log, state, connections } = ctx;
@@ -100,7 +114,9 @@ export function connectToPair(ctx: DeviceContext): void {
     log('info', 'DeviceManager.connectToPair() connecting_to_pair in progress. exiting');
     return;
   }
+  endSetupSearch(ctx);
   state.connecting_to_pair = true;
+  connections.runs += 1;
   state._scanResults = [];
   const run = new ConnectionRun(ctx, (ended) => {
     if (connections.run === ended) connections.run = undefined;
@@ -109,36 +125,14 @@ export function connectToPair(ctx: DeviceContext): void {
   run.start();
 }
 
-/**
- * Ends the links that no base object stands for: a side test's, or one whose disconnect failed
- * before. Left open, such a base stops advertising and cannot be found again.
- */
-function dropStrayLinks(ctx: DeviceContext): void {
-  const { log, state } = ctx;
-  const stray = [...ctx.connections.links].filter((id) => !state.devices.has(id));
-  const failed = (id: string, error: unknown): void => {
-    log('error', `DeviceManager.disconnectAll() unable to disconnect from device ${id}`, error);
-  };
-  for (const id of stray) {
-    log('log', 'DeviceManager.disconnectAll() ending the link to', id);
-    try {
-      ctx.platform.ble.disconnect(id, true).catch((error: unknown) => {
-        failed(id, error);
-      });
-    } catch (error) {
-      failed(id, error);
-    }
-  }
-}
-
 /** Drops every connection; every motion ends at once, before the disconnections complete. */
 export function disconnectAll(ctx: DeviceContext): void {
   const { log, state } = ctx;
   // A side test's base is in no map, but its head must stop too.
-  endTestMotions(ctx);
+  endSideTests(ctx);
   // A run still scanning would connect the bases again behind our back.
   endConnectionRun(ctx);
-  dropStrayLinks(ctx);
+  endStrayLinks(ctx, 'DeviceManager.disconnectAll()');
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

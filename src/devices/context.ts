@@ -40,6 +40,22 @@ export interface Connections {
    * disconnection. A link whose disconnect failed stays here, so that `disconnectAll` still ends it.
    */
   readonly links: Set<string>;
+  /**
+   * Links the app has asked to end and whose end has not been reported, each with the number of
+   * connection runs begun when it was asked. A refused disconnect is asked again from here.
+   */
+  readonly ending: Map<string, number>;
+  /** Connection runs begun so far: a run begun since a base was let go may rely on its link. */
+  runs: number;
+  /** The timer that asks again for the links in `ending`, while one is armed. */
+  retry: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** A side test from its press until its question, or until something ends it first. */
+export interface LiveTest {
+  readonly id: string;
+  /** The app left, a bed was chosen or the adapter went off: it writes nothing more. */
+  ended: boolean;
 }
 
 /**
@@ -57,6 +73,8 @@ export interface DeviceContext {
   readonly adapterWatchers: Set<(state: string) => void>;
   /** The side tests' bases whose head may be rising; they are not in `devices`. */
   readonly testBases: Set<NorvaleBase>;
+  /** The side tests under way, connecting or raising a head. */
+  readonly sideTests: Set<LiveTest>;
   /** Sets the shared connection status; does nothing until the app root has installed its setter. */
   setStatus(status: ConnectionStatus): void;
   /** A stored setting as last loaded or saved. */

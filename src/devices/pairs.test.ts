@@ -1,6 +1,8 @@
 import { NorvaleBase } from '../base/NorvaleBase';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated';
+import { LEFT, PAIR_ID, twoBaseBed } from '../testing/beds';
 import { advance, flush } from '../testing/fakeTime';
+import { startBed } from '../testing/testApp';
 
 import { DeviceManager } from './DeviceManager';
 import type { DeviceManagerHost } from './host';
@@ -228,6 +230,55 @@ describe('saveConfiguredPair', () => {
     expect(() => {
       manager.saveConfiguredPair(B);
     }).toThrow(`Unknown pair id ${B}`);
+  });
+});
+
+describe('saves of one record while a connection refreshes a base name', () => {
+  it('keep a rename reported as failed out of the store', async () => {
+    const bed = startBed({
+      pairs: { [PAIR_ID]: twoBaseBed({ sleeper1DeviceName: 'STALE' }) },
+    });
+    // A phone's store takes a moment; the first write fails.
+    const { store } = bed.platform;
+    const setItem = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return setItem(key, value);
+    });
+    store.failNext('setItem');
+    await advance(50);
+    const pair = bed.manager.configuredPairs.get(PAIR_ID);
+    if (!pair) throw new Error('bed not loaded');
+    // As the name editor does: the new name in memory, and the old one back if the save fails.
+    pair.name = 'Renamed';
+    const results: boolean[] = [];
+    bed.manager.saveConfiguredPair(PAIR_ID, (saved) => {
+      results.push(saved);
+      if (!saved) pair.name = 'Our bed';
+    });
+    // Meanwhile the bed connects and its left base's name is refreshed and saved.
+    await advance(5000);
+    expect(results).toEqual([false]);
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    expect(JSON.parse(store.get(PAIR_ID) ?? '')).toMatchObject({
+      name: 'Our bed',
+      sleeper1DeviceName: 'BASE-LEFT',
+    });
+  });
+
+  it('a removal waits for a write still on its way, which cannot bring the bed back', async () => {
+    const { platform, manager } = setup({ [A]: JSON.stringify(record) });
+    manager.configuredPairs.set(A, { ...record });
+    const { store } = platform;
+    const setItem = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return setItem(key, value);
+    });
+    manager.saveConfiguredPair(A);
+    manager.deletePairActions(A);
+    await advance(2000);
+    expect(store.get(A)).toBeUndefined();
   });
 });
 

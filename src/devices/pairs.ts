@@ -67,16 +67,48 @@ export async function saveNewPair(
   }
 }
 
-/** Writes a configured pair back whole. Throws at once for an unknown id. */
+/** Each manager's store work per pair id, last queued first: one record's writes never overlap. */
+const recordQueues = new WeakMap<DeviceContext, Map<string, Promise<void>>>();
+
+/**
+ * Runs `work` once the earlier store work of the same record has ended, completion callbacks
+ * included. A write that overtook an earlier one, or one made from memory before an earlier
+ * failure was undone, would leave the store holding what the user was told had failed.
+ */
+function inTurn(ctx: DeviceContext, id: string, work: () => Promise<void>): Promise<void> {
+  let queues = recordQueues.get(ctx);
+  if (!queues) {
+    queues = new Map();
+    recordQueues.set(ctx, queues);
+  }
+  const turn = (queues.get(id) ?? Promise.resolve()).then(work);
+  queues.set(id, turn);
+  const done = queues;
+  void turn.finally(() => {
+    if (done.get(id) === turn) done.delete(id);
+  });
+  return turn;
+}
+
+/**
+ * Writes a configured pair back whole, as memory holds it when its turn comes. Throws at once for
+ * an unknown id.
+ */
 export function saveConfiguredPair(
   ctx: DeviceContext,
   id: string,
   callback?: (result: boolean) => void,
 ): Promise<void> {
-  const record = ctx.state.configuredPairs.get(id);
-  if (!record) throw unknownPairId(id);
+  if (!ctx.state.configuredPairs.has(id)) throw unknownPairId(id);
   const where = 'DeviceManager::saveConfiguredPair()';
-  const write = async (): Promise<void> => {
+  return inTurn(ctx, id, async () => {
+    const record = ctx.state.configuredPairs.get(id);
+    if (!record) {
+      // Deleted meanwhile: writing it would bring the bed back.
+      ctx.log('error', `${where} Unabel to save pair`, unknownPairId(id));
+      complete(ctx, where, callback, false);
+      return;
+    }
     try {
       await ctx.platform.store.setItem(id, pairRecordText(record));
     } catch (error) {
@@ -87,8 +119,7 @@ export function saveConfiguredPair(
     }
     ctx.log('info', `${where} Pair saved!`);
     complete(ctx, where, callback, true);
-  };
-  return write();
+  });
 }
 
 export function deletePair(
@@ -109,7 +140,8 @@ export function deletePairActions(ctx: DeviceContext, id: string): Promise<void>
   ctx.log('info', 'DeviceManager::deletePairActions()', id);
   if (!ctx.state.configuredPairs.has(id)) throw unknownPairId(id);
   if (id === ctx.state.currentPair) ctx.disconnectAll();
-  const remove = async (): Promise<void> => {
+  // After any write of the record still on its way, which would otherwise bring it back.
+  return inTurn(ctx, id, async () => {
     try {
       await ctx.platform.store.removeItem(id);
     } catch (error) {
@@ -119,8 +151,7 @@ export function deletePairActions(ctx: DeviceContext, id: string): Promise<void>
     }
     ctx.state.configuredPairs.delete(id);
     restartApp(ctx.platform, ctx.log, 'DeviceManager.deletePair()');
-  };
-  return remove();
+  });
 }
 
 export function abandonSetup(ctx: DeviceContext): void {

@@ -176,7 +176,7 @@ describe('a scan', () => {
 });
 
 describe('the setup search', () => {
-  it('lists each compatible base once, however often it advertises', async () => {
+  it('lists each compatible base once and logs each refused device once a scan', async () => {
     const bed = await idleApp({
       bases: [
         { id: 'b1', name: 'NRV-1', localName: 'NRV-1', serviceUUIDs: ['fee9'] },
@@ -196,10 +196,18 @@ describe('the setup search', () => {
     expect(log).toContain(
       'DeviceManager::scanForNewDevices() found compatible device b2 "" "NRV-2"',
     );
+    // One entry a device and scan, however often it advertises.
+    const times = (message: string) => bed.messages().filter((m) => m === message).length;
+    expect(times('DeviceManager::scanForNewDevices() incompatible device b1 "NRV-1"')).toBe(1);
+    expect(times('DeviceManager::scanForNewDevices() incompatible device hp "Headphones"')).toBe(1);
     expect(
-      log.filter((m) => m === 'DeviceManager::scanForNewDevices() incompatible device b1 "NRV-1"'),
-    ).toHaveLength(4);
-    expect(log).toContain('DeviceManager::scanForNewDevices() incompatible device hp "Headphones"');
+      bed.messages('info').filter((m) => String(m).startsWith('hp incompatible')),
+    ).toHaveLength(1);
+    // The next search tells of it again.
+    await advance(10_000);
+    bed.manager.scanForNewDevices();
+    await advance(10 + 3 * 100);
+    expect(times('DeviceManager::scanForNewDevices() incompatible device hp "Headphones"')).toBe(2);
   });
 
   it('stopped early, takes no more advertisements while the stop is on its way', async () => {

@@ -1,3 +1,4 @@
+import type { LogFn } from '../base/types';
 import type { DiscoveredDevice } from '../platform/types';
 
 import { isDeviceCompatible, localNameOf } from './compatibility';
@@ -166,6 +167,17 @@ export function scan(
   timeout?: unknown,
   allowDuplicates?: unknown,
 ): boolean {
+  return startScan(ctx, onDeviceFound, onScanStateChange, timeout, allowDuplicates, false);
+}
+
+function startScan(
+  ctx: DeviceContext,
+  onDeviceFound: DeviceFoundHandler | undefined,
+  onScanStateChange: ScanStateHandler | undefined,
+  timeout: unknown,
+  allowDuplicates: unknown,
+  search: boolean,
+): boolean {
   const { log, state } = ctx;
   log('log', 'DeviceManager::scan()', { onDeviceFound, onScanStateChange, timeout });
   if (state.scanning) {
@@ -180,6 +192,7 @@ export function scan(
   const active: ActiveScan = {
     subscriptions: [],
     callback: onScanStateChange,
+    search,
     started: false,
     stopOnStart: false,
     notify: (scanning) => {
@@ -190,6 +203,12 @@ export function scan(
   const found = typeof onDeviceFound === 'function' ? onDeviceFound : undefined;
   requestScan(ctx, active, found, seconds, duplicates);
   return true;
+}
+
+/** Whether a setup search's scan runs that nobody has asked to stop yet. */
+export function searchUnderWay(ctx: DeviceContext): boolean {
+  const { scans } = ctx;
+  return scans.active.some((scan) => scan.search && !scan.stopOnStart && !scans.isStopping(scan));
 }
 
 /** Ends a running scan early; with the wanted ids, the status tells whether all of them are in. */
@@ -218,9 +237,16 @@ export function scanForNewDevices(
     onScanStateChange,
     timeout,
   });
+  // A device that is no base advertises ten times a second: one entry per scan tells as much
+  // as hundreds, which would push everything else out of a mailed log.
+  const refused = new Set<string>();
+  const quiet: LogFn = () => undefined;
   const onDeviceFound = (device: DiscoveredDevice): void => {
     const name = text(device.name) ?? '';
-    if (!isDeviceCompatible(ctx, device)) {
+    const told = refused.has(device.id);
+    if (!isDeviceCompatible(ctx, device, told ? quiet : log)) {
+      refused.add(device.id);
+      if (told) return;
       log('log', `DeviceManager::scanForNewDevices() incompatible device ${device.id} "${name}"`);
       return;
     }
@@ -233,5 +259,5 @@ export function scanForNewDevices(
     // A fresh list each time, so a screen that keeps it as state sees the change.
     if (typeof onDeviceFoundState === 'function') onDeviceFoundState([...state._scanResults]);
   };
-  scan(ctx, onDeviceFound, onScanStateChange, timeout);
+  startScan(ctx, onDeviceFound, onScanStateChange, timeout, true, true);
 }

@@ -1,7 +1,8 @@
-import { LEFT, oneBaseBed, PAIR_ID, RIGHT } from '../testing/beds';
+import { LEFT, oneBaseBed, PAIR_ID, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
 
+import { LET_GO_RETRY_MS } from './links';
 import type { PairRecord } from './pairRecord';
 
 beforeEach(() => {
@@ -115,12 +116,13 @@ describe('the side test', () => {
     expect(bed.manager.newPair.sleeper2Device).toBe(LEFT);
   });
 
-  it('with a refused connection, logs "connect error:" and ends without a dialog', async () => {
+  it('with a refused connection, logs "connect error:" and reports the base unreachable', async () => {
     const { bed, statuses } = await testLeftBase({ type: 'std', model: 'ZN100' }, (b) => {
       b.platform.ble.failNext('connect', LEFT);
     });
     expect(bed.messages('error')).toContain('connect error:');
-    expect(statuses).toEqual([]);
+    // Never "Connected": the row tells the user at once, and Test works again.
+    expect(statuses).toEqual(['Unreachable']);
     expect(bed.platform.dialogs.shown).toEqual([]);
     expect(bed.commands(LEFT)).toEqual([]);
   });
@@ -134,7 +136,9 @@ describe('the side test', () => {
     ['the model is unknown', { type: 'std', model: 'ZN999' }, () => undefined],
   ])('when %s, ends without a dialog and lets the base go', async (_case, pair, prepare) => {
     const { bed, statuses } = await testLeftBase(pair, prepare);
-    expect(statuses).toEqual(pair.model === 'ZN999' ? ['Connected', 'Testing'] : ['Connected']);
+    expect(statuses).toEqual(
+      pair.model === 'ZN999' ? ['Connected', 'Testing', 'Test'] : ['Connected', 'Unreachable'],
+    );
     expect(bed.platform.dialogs.shown).toEqual([]);
     await advance(100);
     expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
@@ -190,3 +194,57 @@ it.each<[string, (bed: TestApp) => void]>([
     expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
   },
 );
+
+describe('a side test still connecting when it is ended', () => {
+  it.each<[string, (bed: TestApp) => void]>([
+    ['the app goes to the background', (bed) => bed.platform.lifecycle.emit('background')],
+    ['a bed is chosen', (bed) => bed.manager.setPair(PAIR_ID)],
+    ['the search screen is left', (bed) => bed.manager.endSetupSearch()],
+    ['the adapter goes off', (bed) => bed.platform.ble.setAdapterState('off')],
+  ])('writes no head-up and lets the link go when %s', async (_, end) => {
+    // A phone's connection takes a second or two.
+    const bed = startBed({
+      pairs: { [PAIR_ID]: twoBaseBed() },
+      latencies: { connect: 1500 },
+    });
+    await advance(5000);
+    bed.manager.startNewPair();
+    Object.assign(bed.manager.newPair, { type: 'sp', model: 'ZN300', sleeper1Name: 'Ann' });
+    bed.manager.scanForNewDevices(() => undefined);
+    await advance(500);
+    const statuses: string[] = [];
+    bed.manager.testDevice(LEFT, 'BASE-LEFT', (status) => statuses.push(status));
+    await advance(500);
+    end(bed);
+    bed.platform.ble.setAdapterState('on');
+    await advance(5000);
+    expect(bed.commands(LEFT)).not.toContain('head.position_up');
+    expect(bed.platform.dialogs.shown).toEqual([]);
+    expect(statuses).not.toContain('Testing');
+    expect(bed.manager.devices.has(LEFT) || !bed.platform.ble.isConnected(LEFT)).toBe(true);
+  });
+});
+
+it('asks again when the disconnect after the question is refused, so the base advertises again', async () => {
+  const { bed } = await testLeftBase({ type: 'std', model: 'ZN300' }, (b) => {
+    b.platform.ble.failNext('disconnect', LEFT);
+  });
+  bed.platform.dialogs.press('Yes');
+  await advance(1000);
+  expect(bed.platform.ble.isConnected(LEFT)).toBe(true);
+  await advance(LET_GO_RETRY_MS);
+  expect(bed.platform.ble.isConnected(LEFT)).toBe(false);
+});
+
+it('a bed chosen while the adapter is off still ends a side test that is connecting', async () => {
+  const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+  await advance(5000);
+  bed.platform.ble.setAdapterState('off');
+  bed.manager.startNewPair();
+  bed.manager.newPair = { type: 'std', model: 'ZN300' };
+  bed.manager.testDevice(LEFT, 'BASE-LEFT');
+  bed.manager.setPair(PAIR_ID);
+  bed.platform.ble.setAdapterState('on');
+  await advance(5000);
+  expect(bed.commands(LEFT)).not.toContain('head.position_up');
+});

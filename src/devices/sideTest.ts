@@ -4,20 +4,21 @@ import type { BaseContext } from '../base/types';
 import type { BleCentral, DialogButton } from '../platform/types';
 
 import { hasOneBase, sleeperLabels } from './bedSides';
-import type { DeviceContext } from './context';
+import type { DeviceContext, LiveTest } from './context';
+import { endBase, endLink, linkOpened } from './links';
 import type { PairRecord } from './pairRecord';
 
 /**
  * What the caller's Test button shows while a test runs; "Test" again when it is over, or
- * "Unreachable" when no head-up packet reached the base (no question is asked then).
+ * "Unreachable" when the base could not be connected, its services could not be had or no
+ * head-up packet reached it (no question is asked then, and Test may be pressed again at once).
  */
 export type TestStatus = 'Connected' | 'Testing' | 'Test' | 'Unreachable';
 
 type Callback<T> = ((value: T) => void) | undefined;
 
 /** One press of a Test button: the base under test and where its outcome goes. */
-interface SideTest {
-  id: string;
+interface SideTest extends LiveTest {
   name: string;
   onStatus: Callback<TestStatus>;
   onSleeper1: Callback<string>;
@@ -33,10 +34,12 @@ function call<T>(callback: Callback<T>, value: T): void {
 }
 
 /**
- * Ends every side test under way, as leaving the app ends every motion: its head stops at once, and
- * it asks nothing when its two seconds are up.
+ * Ends every side test under way, as leaving the app ends every motion: a head rising stops at
+ * once and asks nothing when its two seconds are up, and a test still connecting writes nothing.
  */
-export function endTestMotions(ctx: DeviceContext): void {
+export function endSideTests(ctx: DeviceContext): void {
+  for (const test of ctx.sideTests) test.ended = true;
+  ctx.sideTests.clear();
   for (const base of ctx.testBases) base.cancelRepeat();
   ctx.testBases.clear();
 }
@@ -134,7 +137,9 @@ function raiseHead(
   try {
     base.connectionTest(() => {
       const ended = !ctx.testBases.delete(base);
-      setTimeout(() => base.disconnect(), DISCONNECT_AFTER_MS);
+      ctx.sideTests.delete(test);
+      // Asked again if the stack refuses: a link left up keeps the base from advertising.
+      setTimeout(() => endBase(ctx, test.id, base), DISCONNECT_AFTER_MS);
       if (ended) {
         ctx.log('info', 'DeviceManager::testDevice() test ended before its question', test.id);
         call(test.onStatus, 'Test');
@@ -143,7 +148,7 @@ function raiseHead(
       if (outcomes.succeeded === 0 && outcomes.failed > 0) {
         // The head never rose: asking whether it did would record a guess.
         ctx.log('error', 'DeviceManager::testDevice() the base could not be reached', test.id);
-        call(test.onStatus, 'Unreachable');
+        unreachable(ctx, test);
         return;
       }
       call(test.onStatus, 'Test');
@@ -151,9 +156,30 @@ function raiseHead(
     });
   } catch (error) {
     ctx.testBases.delete(base);
+    ctx.sideTests.delete(test);
     ctx.log('error', 'DeviceManager::testDevice() test failed', error);
-    base.disconnect();
+    endBase(ctx, test.id, base);
+    // Over, with nothing to ask: the button is free again rather than stuck on "Testing".
+    call(test.onStatus, 'Test');
   }
+}
+
+/**
+ * The test was ended while it waited on the central: it raises nothing, and a link it got is let
+ * go, since nobody else would end it.
+ */
+function abandoned(ctx: DeviceContext, test: SideTest, connected: boolean): boolean {
+  if (!test.ended) return false;
+  ctx.log('info', 'DeviceManager::testDevice() test ended before the head rose', test.id);
+  if (connected) void endLink(ctx, 'DeviceManager::testDevice()', test.id);
+  call(test.onStatus, 'Test');
+  return true;
+}
+
+/** Nothing reached the base: the user is told, and Test works again at once. */
+function unreachable(ctx: DeviceContext, test: SideTest): void {
+  ctx.sideTests.delete(test);
+  call(test.onStatus, 'Unreachable');
 }
 
 async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
@@ -164,11 +190,13 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   try {
     await ble.connect(id);
     connected = true;
-    ctx.connections.links.add(id);
+    linkOpened(ctx, id);
+    if (abandoned(ctx, test, connected)) return;
     log('info', 'DeviceManager::testDevice() connected!', id);
     call(test.onStatus, 'Connected');
   } catch (error) {
     log('error', 'connect error:', error);
+    if (abandoned(ctx, test, connected)) return;
   }
   // The test base is kept apart from the bed's bases: its disconnection must not touch them.
   const outcomes: WriteOutcomes = { succeeded: 0, failed: 0 };
@@ -182,9 +210,11 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   } catch (error) {
     log('error', `DeviceManager::testDevice() unable to retrieve services for ${id}`, error);
     // A base left connected stops advertising and could not be found again.
-    if (connected) base.disconnect();
+    if (connected) void endLink(ctx, 'DeviceManager::testDevice()', id);
+    if (!abandoned(ctx, test, false)) unreachable(ctx, test);
     return;
   }
+  if (abandoned(ctx, test, true)) return;
   raiseHead(ctx, test, base, outcomes);
 }
 
@@ -203,7 +233,10 @@ export function testDevice(
   pair: PairRecord = ctx.state.newPair,
 ): void {
   ctx.log('info', `DeviceManager::testDevice( ${id} )`);
-  runTest(ctx, { id, name, onStatus, onSleeper1, onSleeper2, pair }).catch((error: unknown) => {
+  const test: SideTest = { id, name, onStatus, onSleeper1, onSleeper2, pair, ended: false };
+  ctx.sideTests.add(test);
+  runTest(ctx, test).catch((error: unknown) => {
+    ctx.sideTests.delete(test);
     ctx.log('error', 'DeviceManager::testDevice() failed', error);
   });
 }

@@ -1,7 +1,12 @@
 // One GATT operation in flight per device. A radio that is slow or congested takes writes more
 // slowly than a held motion makes them; left to queue, they would go on moving the bed long after
 // the release. So a motion packet waits only while its hold lasts, and only the newest one waits.
+// A write the stack never answers must not hold its device's lane for good either: it fails after
+// a bound, and a link's end frees the lane at once.
 import { asError } from './asError';
+
+/** How long a write may take before it counts as failed; a base answers well within a second. */
+export const WRITE_TIMEOUT_MS = 3000;
 
 interface QueuedWrite {
   send: () => Promise<void>;
@@ -12,15 +17,30 @@ interface QueuedWrite {
 }
 
 interface Lane {
-  busy: boolean;
+  /** The write in flight: settles it, once, and frees the lane. */
+  busy: ((error?: Error) => void) | undefined;
   waiting: QueuedWrite[];
 }
 
 /** A write that the queue did not send. */
 class WriteNotSent extends Error {}
 
+/** A write sent that was not answered in time. */
+export class WriteTimedOut extends Error {}
+
+export interface GattWriteQueueOptions {
+  timeoutMs?: number;
+  /** Told of each write that timed out, for the central to report. */
+  onTimeout?: (id: string, ms: number) => void;
+}
+
 export class GattWriteQueue {
   private readonly lanes = new Map<string, Lane>();
+  private readonly timeoutMs: number;
+
+  constructor(private readonly options: GattWriteQueueOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? WRITE_TIMEOUT_MS;
+  }
 
   /** Sends `send` once the device's earlier writes have completed. */
   enqueue(id: string, send: () => Promise<void>, whileHeld?: () => boolean): Promise<void> {
@@ -33,20 +53,23 @@ export class GattWriteQueue {
     });
   }
 
-  /** The link is gone: every write still waiting fails. The one in flight settles by itself. */
+  /**
+   * The link is gone: every write still waiting fails. The one in flight settles by itself, or at
+   * its bound, on a lane of its own: the device's next write, on the next link, does not wait.
+   */
   drop(id: string, reason: string): void {
     const lane = this.lanes.get(id);
     if (!lane) return;
+    this.lanes.delete(id);
     for (const write of lane.waiting.splice(0)) {
       write.reject(new WriteNotSent(`Write not sent: ${reason}`));
     }
-    if (!lane.busy) this.lanes.delete(id);
   }
 
   private lane(id: string): Lane {
     let lane = this.lanes.get(id);
     if (!lane) {
-      lane = { busy: false, waiting: [] };
+      lane = { busy: undefined, waiting: [] };
       this.lanes.set(id, lane);
     }
     return lane;
@@ -63,7 +86,8 @@ export class GattWriteQueue {
     if (lane.busy) return;
     const write = lane.waiting.shift();
     if (!write) {
-      this.lanes.delete(id);
+      // A lane dropped meanwhile may have been replaced by the next link's.
+      if (this.lanes.get(id) === lane) this.lanes.delete(id);
       return;
     }
     if (write.whileHeld && !write.whileHeld()) {
@@ -71,11 +95,19 @@ export class GattWriteQueue {
       this.next(id, lane);
       return;
     }
-    lane.busy = true;
-    const done = (): void => {
-      lane.busy = false;
+    const timer = setTimeout(() => {
+      this.options.onTimeout?.(id, this.timeoutMs);
+      finish(new WriteTimedOut(`Write not answered within ${this.timeoutMs} ms`));
+    }, this.timeoutMs);
+    const finish = (error?: Error): void => {
+      if (lane.busy !== finish) return;
+      clearTimeout(timer);
+      lane.busy = undefined;
+      if (error) write.reject(error);
+      else write.resolve();
       this.next(id, lane);
     };
+    lane.busy = finish;
     let sending: Promise<void>;
     try {
       sending = write.send();
@@ -84,12 +116,10 @@ export class GattWriteQueue {
     }
     sending.then(
       () => {
-        write.resolve();
-        done();
+        finish();
       },
       (error: unknown) => {
-        write.reject(asError(error));
-        done();
+        finish(asError(error));
       },
     );
   }

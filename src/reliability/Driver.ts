@@ -57,6 +57,10 @@ export class Driver {
   private awaySince: number | undefined;
   /** Answers for the side tests' questions, in order. */
   private answers: (0 | 1 | 2)[] = [];
+  /** How many times a side test under way was ended. */
+  private leaves = 0;
+  /** Index into the central's calls when the first disconnect failure still to come was queued. */
+  private disconnectFailureSince: number | undefined;
   private readonly pending: Drainable = { central: [], never: [], store: 0 };
   /** What each bed's last reported save wrote, with the index of that write. */
   readonly saved = new Map<string, number>();
@@ -143,7 +147,7 @@ export class Driver {
         this.checkQuiet();
         return;
       case 'fault':
-        this.fault(step.what, now);
+        await this.fault(step.what, now);
         return;
     }
   }
@@ -153,13 +157,21 @@ export class Driver {
     const { manager } = this;
     if (manager.setupStart === 0) return;
     this.answers.push(answer);
+    const leftAt = this.leaves;
     manager.testDevice(base, base.toUpperCase(), (status) => {
-      if (status === 'Testing') this.holds.timed('headUp', base, performance.now(), SIDE_TEST_MS);
+      // A test ended while it was still connecting may raise no head at all.
+      if (status === 'Testing' && this.leaves === leftAt) {
+        this.holds.timed('headUp', base, performance.now(), SIDE_TEST_MS);
+      }
     });
   }
 
-  /** What ends a side test's motion here: the app leaving, a bed chosen, every link dropped. */
+  /**
+   * What ends a side test here, connecting or raising a head: the app leaving, a bed chosen,
+   * every link dropped, the adapter off.
+   */
   private leaveSetup(now: number): void {
+    this.leaves += 1;
     this.holds.endTimed(now);
   }
 
@@ -243,15 +255,22 @@ export class Driver {
     this.world.gen.platform.dialogs.press(confirm ? 'Yes' : 'No');
   }
 
-  private fault(fault: Fault, now: number): void {
+  private async fault(fault: Fault, now: number): Promise<void> {
     const { central } = this.world;
     switch (fault.fault) {
       case 'dropLink':
         this.holds.end(now, [fault.base]);
         central.dropLink(fault.base);
         return;
+      case 'dropWhileConnecting':
+        await this.dropWhileConnecting();
+        return;
       case 'adapter':
-        if (fault.state === 'off') this.holds.end(now, [...BASES]);
+        // Only a change is reported to the app: off again ends nothing more.
+        if (fault.state === 'off' && central.adapterState !== 'off') {
+          this.leaveSetup(now);
+          this.holds.end(now, [...BASES]);
+        }
         central.setAdapterState(fault.state);
         return;
       case 'range':
@@ -264,6 +283,7 @@ export class Driver {
           : new FaultError(`${fault.operation} failed`);
         central.failNext(fault.operation, undefined, error);
         this.pending.central.push(fault.operation);
+        if (fault.operation === 'disconnect') this.disconnectFailureSince ??= central.calls.length;
         return;
       }
       case 'neverConnect':
@@ -280,6 +300,27 @@ export class Driver {
         this.world.store.failNext(fault.operation, new FaultError(`${fault.operation} failed`));
         this.pending.store += 1;
         return;
+    }
+  }
+
+  /**
+   * Waits (a little, in small steps) for a base to be connecting while another is in `devices`,
+   * then ends the connected one's link from the base's side.
+   */
+  private async dropWhileConnecting(): Promise<void> {
+    const { manager } = this;
+    for (let waited = 0; waited < 2000; waited += 10) {
+      const connected = [...manager.devices.keys()].find((id) =>
+        this.world.central.isConnected(id),
+      );
+      if (connected !== undefined && manager.connecting_to.length > 0) {
+        this.holds.end(performance.now(), [connected]);
+        this.world.central.dropLink(connected);
+        return;
+      }
+      await advance(10);
+      this.noteBases();
+      if (this.world.restartAsked) return;
     }
   }
 
@@ -308,6 +349,7 @@ export class Driver {
     this.awaySince = undefined;
     this.pending.central = [];
     this.pending.never = [];
+    this.disconnectFailureSince = undefined;
     await this.advance(300);
     this.checkRestored();
   }
@@ -318,7 +360,32 @@ export class Driver {
     this.noteBases();
     this.checkMotion();
     this.checkAway();
+    this.checkHeld();
     this.checkStored();
+  }
+
+  /**
+   * Every base in `devices` has its link up: the central reports a link's end at once, so a base
+   * left in the map after that is one the app would send commands to in vain.
+   */
+  private checkHeld(): void {
+    const { central } = this.world;
+    const unlinked = [...this.manager.devices.keys()].filter((id) => !central.isConnected(id));
+    if (unlinked.length > 0) fail('devices holds bases whose link has ended', unlinked);
+  }
+
+  /**
+   * Whether a queued disconnect failure may still be to come. Once every one queued has met its
+   * call, the app has had its chance to let the link go again.
+   */
+  private disconnectFailureToCome(): boolean {
+    const since = this.disconnectFailureSince;
+    if (since === undefined) return false;
+    const queued = this.pending.central.filter((op) => op === 'disconnect').length;
+    const calls = this.world.central.calls
+      .slice(since)
+      .filter((call) => call.operation === 'disconnect').length;
+    return calls < queued;
   }
 
   private checkMotion(): void {
@@ -393,9 +460,9 @@ export class Driver {
         connecting_to: manager.connecting_to,
       });
     }
-    // A failed disconnect leaves its link up until the app next lets links go; once the faults
-    // have ended the links must agree again.
-    if (!final && this.pending.central.includes('disconnect')) return;
+    // A failed disconnect leaves its link up until the app asks again; only while such a failure
+    // is still to come may the links disagree.
+    if (!final && this.disconnectFailureToCome()) return;
     const linked = central.connectedIds().sort();
     const held = [...manager.devices.keys()].sort();
     if (this.awaySince !== undefined && linked.length > 0) fail('linked in the background', linked);
@@ -419,6 +486,7 @@ export class Driver {
     this.check();
     this.checkQuiet();
     await drainFaults(this.world, this.pending, (ms) => this.advance(ms));
+    this.disconnectFailureSince = undefined;
     // The spending made calls of its own, connections included.
     if (this.awaySince !== undefined) this.awaySince = central.calls.length;
     this.check();

@@ -1,7 +1,7 @@
 // Random touches on a real control screen, through the hold hook, interleaved with faults. After
 // every step no motion packet may reach a base later than one repeat period (plus a slow write's
 // latency) after the hold that sent it ended, however it ended.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { disabledLabelSuffix } from '../components/control/PositionController';
@@ -256,6 +256,17 @@ export class ScreenDriver {
   }
 }
 
+/**
+ * Lets go of what a run keeps, so that ten thousand of them fit in one test: the render stays
+ * reachable from the testing library's cleanup list until the test ends (with the run's whole
+ * world), and the test environment's mocked clock records every reading, about 2 MB a run.
+ */
+async function releaseRun(): Promise<void> {
+  await cleanup();
+  jest.clearAllMocks();
+  jest.clearAllTimers();
+}
+
 export function screenProperty(maxSteps: number, tally?: Tally) {
   return fc.property(
     fc.array(screenStep, { minLength: 1, maxLength: maxSteps, size: 'max' }),
@@ -269,8 +280,7 @@ export function screenProperty(maxSteps: number, tally?: Tally) {
         for (const step of steps) await driver.play(step);
         await driver.finish();
       } finally {
-        await screen.unmount();
-        jest.clearAllTimers();
+        await releaseRun();
         jest.useRealTimers();
       }
     },

@@ -1,7 +1,9 @@
 // The holds the user made, and the judgement of every motion packet a base received: it must
 // belong to a hold of that motion that reached that base, and arrive no later than one repeat
-// period (plus the write's own latency) after that hold ended for that base.
+// period (plus the write's own latency) after that hold ended for that base, and never later than
+// the longest hold allowed after its start.
 import { NorvaleCharacterCommands } from '../base/commands';
+import { MAX_HOLD_MS } from '../base/holdTiming';
 import type { PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import type { SimulatedCentral } from '../platform/simulated';
@@ -99,8 +101,9 @@ export class HoldBook {
         if (command === undefined || !/\.position_(up|down)$/.test(command)) continue;
         const covered = this.holds.some((hold) => {
           if (!hold.ends.has(base.id) || COMMAND[hold.motion] !== command) return false;
-          const end = hold.ends.get(base.id);
-          return packet.at >= hold.startedAt && (end === undefined || packet.at <= end + slack);
+          // A hold nobody lets go of still ends by itself at the cap.
+          const end = Math.min(hold.ends.get(base.id) ?? Infinity, hold.startedAt + MAX_HOLD_MS);
+          return packet.at >= hold.startedAt && packet.at <= end + slack;
         });
         if (!covered) problems.push(`${base.id} got ${command} at ${packet.at.toFixed(0)} ms`);
       }

@@ -14,6 +14,8 @@ export async function playSequence(setting: Setting, steps: readonly Step[]): Pr
     for (const step of steps) await driver.play(step);
     await driver.recover();
   } finally {
+    // The test environment's mocked clock records every reading; ten thousand runs would keep them.
+    jest.clearAllMocks();
     jest.clearAllTimers();
     jest.useRealTimers();
   }

@@ -11,6 +11,8 @@ export type Motion = 'headUp' | 'headDown' | 'footUp' | 'footDown';
 
 export type Fault =
   | { fault: 'dropLink'; base: BaseId }
+  /** A connected base's link ends while another base of the bed is being connected. */
+  | { fault: 'dropWhileConnecting' }
   | { fault: 'adapter'; state: 'off' | 'on' }
   | { fault: 'range'; base: BaseId; inRange: boolean }
   | { fault: 'failNext'; operation: FailingOperation; gatt: boolean }
@@ -49,6 +51,7 @@ const bed = fc.constantFrom<0 | 1>(0, 1);
 
 const fault: fc.Arbitrary<Fault> = fc.oneof(
   fc.record({ fault: fc.constant('dropLink' as const), base }),
+  fc.constant({ fault: 'dropWhileConnecting' as const }),
   fc.record({ fault: fc.constant('adapter' as const), state: fc.constantFrom('off', 'on') }),
   fc.record({ fault: fc.constant('range' as const), base, inRange: fc.boolean() }),
   fc.record({
@@ -87,6 +90,14 @@ export const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       act: fc.constant('wait' as const),
       ms: fc.integer({ min: 1, max: 3000 }),
+    }),
+  },
+  // Past the longest hold allowed: a held motion must have ended by itself.
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      act: fc.constant('wait' as const),
+      ms: fc.integer({ min: 60_000, max: 65_000 }),
     }),
   },
   { weight: 2, arbitrary: fc.constant({ act: 'background' as const }) },

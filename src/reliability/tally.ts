@@ -1,4 +1,6 @@
 // What a run of sequences tried, counted by kind, for the soak run's report.
+import { MAX_HOLD_MS } from '../base/holdTiming';
+
 import type { Fault, Step } from './steps';
 
 export class Tally {
@@ -10,7 +12,9 @@ export class Tally {
     this.runs += 1;
     this.steps += steps.length;
     for (const step of steps) {
-      this.count(step.act === 'fault' ? `fault ${describeFault(step.what)}` : step.act);
+      if (step.act === 'fault') this.count(`fault ${describeFault(step.what)}`);
+      else if (step.act === 'wait' && step.ms >= MAX_HOLD_MS) this.count('wait past the hold cap');
+      else this.count(step.act);
     }
   }
 

@@ -111,7 +111,11 @@ interface ScanRun {
 export class BlePlxCentral implements BleCentral {
   private readonly events = new CentralEmitter();
   private readonly spacer: ScanStartSpacer | undefined;
-  private readonly writes = new GattWriteQueue();
+  private readonly writes = new GattWriteQueue({
+    onTimeout: (id, ms) => {
+      this.notice('write() not answered in time, so it failed (device, ms):', id, ms);
+    },
+  });
   private readonly kinds = new WriteKinds();
   /** Devices the app asked to disconnect while connecting; no retry is made for them. */
   private readonly abandoned = new Set<string>();

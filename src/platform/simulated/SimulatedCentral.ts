@@ -7,6 +7,8 @@
 // - `failNext(operation, id?, error?)`: the next call fails; `failNext('connect', id,
 //   gattError(id, 133))` is Android's transient GATT 133, which is retried once after a pause;
 // - `neverConnect(id)`: the next connection attempt never completes; the 10 s bound cancels it;
+// - `neverAnswerWrite(id)`: the next write to `id` is never answered; the write queue's bound
+//   fails it, and the link's end frees its lane;
 // - `setLatency('write', ms)`: slow writes. A base takes one write at a time, so a slow link backs
 //   writes up; only the newest motion packet waits, and only while its hold lasts;
 // - `scanLimit = 'android'`: the platform starts at most 5 scans in 30 s and a start beyond that
@@ -97,9 +99,14 @@ export class SimulatedCentral implements BleCentral {
   private readonly links: LinkTable;
   private readonly scanner: ScanRunner;
   private readonly spacer: ScanStartSpacer;
-  private readonly writes = new GattWriteQueue();
+  private readonly writes = new GattWriteQueue({
+    onTimeout: (id, ms) => {
+      this.notice('write() not answered in time, so it failed (device, ms):', id, ms);
+    },
+  });
   private readonly connecting = new Map<string, PendingConnection>();
   private readonly neverConnecting: string[] = [];
+  private readonly neverAnswering: string[] = [];
   private heldBack: HeldBackScan | undefined;
   private adapter: AdapterState;
   private startOptions: { showAlert: boolean } | undefined;
@@ -244,6 +251,9 @@ export class SimulatedCentral implements BleCentral {
   ): Promise<void> {
     const value: unknown = Array.isArray(bytes) ? [...bytes] : bytes;
     this.record('write', [id, serviceUUID, characteristicUUID, value]);
+    if (take(this.neverAnswering, id)) {
+      return this.writes.enqueue(id, () => new Promise<void>(() => undefined), options?.whileHeld);
+    }
     const send = () =>
       this.later('write', id, () => {
         this.links.requireWritable(id);
@@ -303,6 +313,11 @@ export class SimulatedCentral implements BleCentral {
   /** The next connection attempt to `id` never completes on its own. */
   neverConnect(id: string): void {
     this.neverConnecting.push(id);
+  }
+
+  /** The next write to `id` is never answered, as a stuck stack's. */
+  neverAnswerWrite(id: string): void {
+    this.neverAnswering.push(id);
   }
 
   setLatency(operation: CentralOperation, ms: number): void {
@@ -426,10 +441,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private takeNever(id: string): boolean {
-    const index = this.neverConnecting.indexOf(id);
-    if (index < 0) return false;
-    this.neverConnecting.splice(index, 1);
-    return true;
+    return take(this.neverConnecting, id);
   }
 
   private notice(message: string, ...values: unknown[]): void {
@@ -443,4 +455,12 @@ export class SimulatedCentral implements BleCentral {
   private record(operation: CentralOperation, args: unknown[]): void {
     this.calls.push({ operation, args, at: this.clock() });
   }
+}
+
+/** Takes one `id` from the list; answers whether there was one. */
+function take(list: string[], id: string): boolean {
+  const index = list.indexOf(id);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
 }

@@ -3,9 +3,10 @@
 // spelling of what the radio reports.
 import { DeviceMap } from '../../base/DeviceMap';
 import { NorvaleBase } from '../../base/NorvaleBase';
-import { LEFT, RIGHT } from '../../testing/beds';
+import { LEFT, PAIR_ID, RIGHT, twoBaseBed } from '../../testing/beds';
 import { advance } from '../../testing/fakeTime';
 import { startBed } from '../../testing/testApp';
+import { WRITE_TIMEOUT_MS } from '../GattWriteQueue';
 import { ANDROID_SCAN_LIMIT } from '../scanSpacing';
 import type { DiscoveredDevice } from '../types';
 
@@ -190,6 +191,46 @@ describe('a hold on a link that takes 300 ms a write', () => {
     expect(arrivals.filter((at) => at > 0).length).toBeLessThanOrEqual(1);
     expect(Math.max(...arrivals)).toBeLessThanOrEqual(300);
     expect(virtual?.moving()).toEqual([]);
+  });
+});
+
+describe('a write the stack never answers', () => {
+  async function connectedBed() {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    await advance(3000);
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    bed.platform.ble.neverAnswerWrite(LEFT);
+    return bed;
+  }
+
+  it('fails after a bound with its own log entry, and the base takes writes again', async () => {
+    const bed = await connectedBed();
+    bed.manager.relayCommand('1', 'presetFlat');
+    await advance(WRITE_TIMEOUT_MS + 100);
+    expect(bed.messages('info')).toContain(
+      'SimulatedCentral.write() not answered in time, so it failed (device, ms):',
+    );
+    const failures = bed.logged('Write to characteristic error: ');
+    expect(failures).toHaveLength(1);
+    expect(String(failures[0]?.[1])).toContain(`not answered within ${WRITE_TIMEOUT_MS} ms`);
+    bed.manager.relayCommand('1', 'presetZeroG');
+    await advance(100);
+    expect(bed.commands(LEFT)).toContain('presets.zero_g');
+  });
+
+  it('no longer blocks its base once the link has ended: after Reconnect, writes go out', async () => {
+    const bed = await connectedBed();
+    bed.manager.relayCommand('1', 'presetFlat');
+    await advance(100);
+    bed.platform.ble.dropLink(LEFT);
+    bed.manager.disconnectAll();
+    bed.manager.connectToPair();
+    await advance(1000);
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    bed.manager.relayCommand('1', 'presetZeroG');
+    // Well before the bound would have freed the lane.
+    await advance(100);
+    expect(bed.commands(LEFT)).toContain('presets.zero_g');
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -43,23 +44,33 @@ export function DeviceScanner({
   const [searching, setSearching] = useState(false);
   const started = useRef(false);
   const shown = useRef(false);
-  const scanning = useRef(false);
   // Where new bases come only through the browser's chooser, which opens only inside a press,
   // the search begins with the user's press instead of on first show.
   const { chooser } = BTApp.platform.ble;
   const [pressed, setPressed] = useState(false);
 
   const startScan = () => {
-    BTApp.DeviceManager.scanForNewDevices(setDevices, (running) => {
-      scanning.current = running;
-      setSearching(running);
-    });
+    BTApp.DeviceManager.scanForNewDevices(setDevices, setSearching);
   };
   const pressSearch = () => {
     setPressed(true);
     if (chooser) chooser.duringPress(startScan);
     else startScan();
   };
+
+  // Leaving the search ends its scan and its side tests: nobody would see what they found, and a
+  // connection run for a bed chosen meanwhile needs the radio.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const leave = () => {
+      BTApp.DeviceManager.endSetupSearch();
+    };
+    const unsubscribe = navigation?.addListener('blur', leave);
+    return () => {
+      unsubscribe?.();
+      leave();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (started.current) return;
@@ -76,10 +87,6 @@ export function DeviceScanner({
     shown.current = true;
     return () => {
       shown.current = false;
-      // Left running after the screen has gone, the scan would turn away the search of the next
-      // screen for the rest of its time. One stopped by its screen already has ended.
-      const manager = BTApp.DeviceManager;
-      if (scanning.current && manager.scanning) manager.stopScan();
     };
   }, []);
 

@@ -40,9 +40,13 @@ export function DiscoveredDevice({
   const mounted = useMounted();
   const identified = device.id === base1 || device.id === base2;
 
+  // Only the latest press's: an older one would free the button in the middle of a new test.
+  const reset = useRef<ReturnType<typeof setTimeout>>(undefined);
+
   const test = () => {
     setUnreachable(false);
-    setTimeout(() => {
+    clearTimeout(reset.current);
+    reset.current = setTimeout(() => {
       if (mounted.current) setLabel('Test');
     }, TEST_RESET_MS);
     BTApp.DeviceManager.testDevice(
@@ -50,6 +54,7 @@ export function DiscoveredDevice({
       name,
       (status) => {
         if (!mounted.current) return;
+        if (status === 'Test' || status === 'Unreachable') clearTimeout(reset.current);
         if (status === 'Unreachable') {
           setUnreachable(true);
           setLabel('Test');
