@@ -1,6 +1,6 @@
 import type { LogFn } from '../base/types';
 import type { PairRecord } from '../devices/pairRecord';
-import { isScreenName, type ScreenName } from '../devices/screenNames';
+import { isScreenName, type ScreenName, setupScreens } from '../devices/screenNames';
 import type { SessionStore } from '../platform/types';
 
 /*
@@ -12,16 +12,7 @@ const KEY = 'norvale_setup';
 /** A setup older than this is abandoned, as on a return to the app. */
 export const SETUP_TIMEOUT_MS = 600_000;
 
-/** The screens of a setup, from its first step to the search for the bases. */
-const setupSteps: ReadonlySet<ScreenName> = new Set<ScreenName>([
-  'Setup Size',
-  'Setup Type',
-  'Setup Model',
-  'Setup Side Names',
-  'Setup Bed Name',
-  'Permissions',
-  'Setup Search',
-]);
+const setupSteps: ReadonlySet<ScreenName> = new Set(setupScreens);
 
 export interface KeptSetup {
   newPair: PairRecord;

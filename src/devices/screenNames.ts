@@ -26,6 +26,17 @@ export type ScreenName = (typeof screenNames)[number];
 
 const known: ReadonlySet<string> = new Set(screenNames);
 
+/** The screens of a setup, from its first step to the search for the bases. */
+export const setupScreens: readonly ScreenName[] = [
+  'Setup Size',
+  'Setup Type',
+  'Setup Model',
+  'Setup Side Names',
+  'Setup Bed Name',
+  'Permissions',
+  'Setup Search',
+];
+
 /** Narrows a name that arrived at run time (a stored model, a parameter) to a screen of the stack. */
 export function isScreenName(name: string): name is ScreenName {
   return known.has(name);

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { navigate, stackedScreens } from '../../controller/navigation';
-import type { ScreenName } from '../../devices/screenNames';
+import { type ScreenName, setupScreens } from '../../devices/screenNames';
 
 import { ActionButton } from './ActionButton';
 import { Diagnostics } from './Diagnostics';
@@ -11,16 +11,6 @@ import { SettingsPage } from './SettingsPage';
 
 export const noBedText =
   'There is no bed to change yet. Set one up, and its settings will be here.';
-
-const setupScreens: readonly ScreenName[] = [
-  'Setup Size',
-  'Setup Type',
-  'Setup Model',
-  'Setup Side Names',
-  'Setup Bed Name',
-  'Permissions',
-  'Setup Search',
-];
 
 /** The step of the setup under way that the user left for Settings, if it is still there. */
 function setupLeft(): ScreenName | undefined {
