@@ -15,7 +15,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('keeps the bed as stored, and says so, when the found base cannot be saved', async () => {
+/** A stored bed with only Ann's base, and the search for Bob's begun from Settings. */
+async function findBobsBase() {
   const bed = twoBaseBed({ sleeper2Device: undefined, sleeper2DeviceName: undefined });
   const app = await drawSetupApp({
     blePerm: '1',
@@ -26,6 +27,11 @@ it('keeps the bed as stored, and says so, when the found base cannot be saved', 
   await act(() => navigate('Settings'));
   await app.press("Find Base for Bob's side");
   await app.later(1000);
+  return { app, bed };
+}
+
+it('keeps the bed as stored, and says so, when the found base cannot be saved', async () => {
+  const { app, bed } = await findBobsBase();
   await app.press('Test');
   await app.later(2500);
   app.platform.store.failNext('setItem');
@@ -48,16 +54,7 @@ it('keeps the bed as stored, and says so, when the found base cannot be saved', 
 });
 
 it('lists the bases already found, and searches afresh, when the user comes back to it at once', async () => {
-  const bed = twoBaseBed({ sleeper2Device: undefined, sleeper2DeviceName: undefined });
-  const app = await drawSetupApp({
-    blePerm: '1',
-    bases: [virtualBase(LEFT), virtualBase(RIGHT)],
-    pairs: { [pairIds.a]: bed },
-  });
-  await app.later(2000);
-  await act(() => navigate('Settings'));
-  await app.press("Find Base for Bob's side");
-  await app.later(1000);
+  const { app } = await findBobsBase();
   expect(screen.getByLabelText('BASE-RIGHT - discovered device')).toBeOnTheScreen();
 
   // Back to Settings and in again while the first search would still be running.
