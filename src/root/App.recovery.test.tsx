@@ -4,6 +4,7 @@ import { BTApp } from '../controller/BTApp';
 import { currentScreen } from '../controller/navigation';
 import type { SimulatedPlatform } from '../platform/simulated';
 import { pairIds } from '../testing/beds';
+import { quietDrawingErrors } from '../testing/drawingErrors';
 import { flush } from '../testing/fakeTime';
 
 import App, { installApp } from './App';
@@ -33,15 +34,7 @@ jest.mock('../components/Header', () => {
 });
 
 installApp();
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietDrawingErrors();
 
 it('a drawing error outside the screens shows the recovery screen, and "Try Again" returns', async () => {
   await render(<App />);

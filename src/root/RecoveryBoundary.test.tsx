@@ -5,22 +5,14 @@ import { BTApp, installBTApp } from '../controller/BTApp';
 import { currentScreen, navigate } from '../controller/navigation';
 import { createSimulatedPlatform } from '../platform/simulated';
 import type { ScreenTable } from '../screens/screenTable';
+import { quietDrawingErrors } from '../testing/drawingErrors';
 import { flush } from '../testing/fakeTime';
 
 import { recoveryText } from './RecoveryBoundary';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // React reports each caught error on the console as well; the log entry is what is checked.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietDrawingErrors();
 
 let broken = true;
 
