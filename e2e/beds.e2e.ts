@@ -15,6 +15,7 @@ import {
   queenSplit,
   seeScreen,
   storeBeds,
+  twin,
   wide,
 } from './journey';
 
@@ -32,18 +33,6 @@ const splitHead: PairRecord = {
   name: 'Split head',
   sleeper1Device: 'sim-base-1',
   sleeper1DeviceName: 'NRV-SIM-1',
-};
-
-/** A Twin on the second base: a bed of its own beside the Queen on both. */
-const twin: PairRecord = {
-  size: 'tw',
-  singleSleeper: true,
-  type: 'std',
-  model: 'ZN200',
-  sleeper1Name: 'Cleo',
-  name: 'Twin bed',
-  sleeper1Device: 'sim-base-2',
-  sleeper1DeviceName: 'NRV-SIM-2',
 };
 
 test('a split-head bed raises each head alone and both heads together', async ({ page }) => {

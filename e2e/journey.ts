@@ -27,6 +27,18 @@ export const queenSplit: PairRecord = {
 /** A standard Queen on the demo's first base. */
 export const guestBed: PairRecord = oneBaseBed();
 
+/** A Twin on the second base: a bed of its own beside the Queen on both. */
+export const twin: PairRecord = {
+  size: 'tw',
+  singleSleeper: true,
+  type: 'std',
+  model: 'ZN200',
+  sleeper1Name: 'Cleo',
+  name: 'Twin bed',
+  sleeper1Device: 'sim-base-2',
+  sleeper1DeviceName: 'NRV-SIM-2',
+};
+
 export const phone = { width: 390, height: 844 };
 export const wide = { width: 1280, height: 800 };
 

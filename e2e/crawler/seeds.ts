@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { PairRecord } from '../../src/devices/pairRecord';
 import type { CentralOperation } from '../../src/platform/simulated/centralOperations';
-import { bedId, guestBed, queenSplit } from '../journey';
+import { bedId, guestBed, queenSplit, twin } from '../journey';
 
 /** One step of the crawl: a control pressed (or typed into) by its tag, or the browser's Back. */
 export type Action =
@@ -46,17 +46,6 @@ const stored = (beds: Record<string, PairRecord>) => ({
 });
 
 const twinId = '5d0c2a71-3e4b-4f6a-8c9d-0e1f2a3b4c5d';
-const twin: PairRecord = {
-  size: 'tw',
-  singleSleeper: true,
-  type: 'std',
-  model: 'ZN200',
-  sleeper1Name: 'Cleo',
-  name: 'Twin bed',
-  sleeper1Device: 'sim-base-2',
-  sleeper1DeviceName: 'NRV-SIM-2',
-};
-
 const oneBed = stored({ [bedId]: queenSplit });
 
 /** Each setup step, by the presses that reach it from the welcome screen of a fresh install. */
