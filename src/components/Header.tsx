@@ -8,6 +8,7 @@ import { controlScreen } from '../devices/pairRecord';
 
 import { Button } from './Button';
 import { useConnectionStatus } from './ConnectionStatus';
+import { currentBed } from './control/currentPair';
 import { Picture } from './Picture';
 import { Colors } from './theme';
 
@@ -118,8 +119,7 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
 
 /** The current bed's control screen, if a bed is current. */
 function currentControls() {
-  const manager = BTApp.DeviceManager;
-  const pair = manager.configuredPairs.get(manager.currentPair);
+  const pair = currentBed();
   return pair && controlScreen(pair, BTApp.log);
 }
 

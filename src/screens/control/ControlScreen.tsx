@@ -5,22 +5,16 @@ import { useConnectionStatus } from '../../components/ConnectionStatus';
 import { ControlHeader } from '../../components/control/ControlHeader';
 import { type ControlModel, controlLayouts } from '../../components/control/controlLayouts';
 import { ControlRow } from '../../components/control/ControlRow';
+import { currentBed } from '../../components/control/currentPair';
 import { baseGap, MissingBaseNote } from '../../components/control/MissingBaseNote';
 import { noBaseLabelSuffix, PositionController } from '../../components/control/PositionController';
 import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
-import { BTApp } from '../../controller/BTApp';
 import { sidesWithoutBase } from '../../devices/bedSides';
-import type { PairRecord } from '../../devices/pairRecord';
 import type { SideCode } from '../../devices/relay';
 
 import { ChooserReconnect } from './ChooserReconnect';
-
-function currentBed(): PairRecord | undefined {
-  const manager = BTApp.DeviceManager;
-  return manager.configuredPairs.get(manager.currentPair);
-}
 
 /**
  * One model's control screen, drawn from its layout. The side code and the light flag are the

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { useConnectionStatus } from '../../components/ConnectionStatus';
+import { currentBed } from '../../components/control/currentPair';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { goBack } from '../../controller/navigation';
@@ -22,8 +23,7 @@ function sendRaw(code: string): void {
 /** Which base the codes reach, in words, with its side of the current bed where it has one. */
 export function receiverText(base: ReturnType<typeof receivingBase>): string {
   if (!base) return 'No base is connected: the codes go nowhere.';
-  const manager = BTApp.DeviceManager;
-  const pair = manager.configuredPairs.get(manager.currentPair) ?? {};
+  const pair = currentBed() ?? {};
   const side = ([1, 2] as const).find((s) => deviceOf(pair, s) === base._device);
   const where =
     side === undefined || hasOneBase(pair) ? '' : `, the base on ${sideTitle(pair, side)}`;
