@@ -61,6 +61,17 @@ function sidesOf(pair: PairRecord): { codes: SideCode[]; words: string } {
   return { codes: [left === undefined ? '2' : '1'], words: '' };
 }
 
+/** The bed a quick action is for: the current one, or else the only one set up. */
+function targetPair(manager: DeviceManager): {
+  pairId: string | undefined;
+  pair: PairRecord | undefined;
+} {
+  const ids = [...manager.configuredPairs.keys()];
+  const pairId =
+    manager.currentPair !== '' ? manager.currentPair : ids.length === 1 ? ids[0] : undefined;
+  return { pairId, pair: pairId === undefined ? undefined : manager.configuredPairs.get(pairId) };
+}
+
 const WHERE = 'BluetoothApp::quickAction()';
 
 /**
@@ -142,11 +153,8 @@ export class QuickActionRunner {
       return;
     }
     const manager = this.host.DeviceManager;
-    const pairs = [...manager.configuredPairs.keys()];
-    const current = manager.currentPair !== '' ? manager.currentPair : undefined;
-    const pairId = current ?? (pairs.length === 1 ? pairs[0] : undefined);
-    const pair = pairId === undefined ? undefined : manager.configuredPairs.get(pairId);
-    if (pairs.length === 0) {
+    const { pair } = targetPair(manager);
+    if (manager.configuredPairs.size === 0) {
       this.notSent(preset, 'No bed is set up yet. Set up your bed first.');
     } else if (!pair) {
       this.notSent(preset, `Choose a bed, then press ${preset.title} on its control screen.`);
@@ -245,11 +253,7 @@ export class QuickActionRunner {
 
   /** Offers on the icon the presets of the current bed (or the only one); none without a bed. */
   private publish(): void {
-    const manager = this.host.DeviceManager;
-    const ids = [...manager.configuredPairs.keys()];
-    const pairId =
-      manager.currentPair !== '' ? manager.currentPair : ids.length === 1 ? ids[0] : '';
-    const pair = pairId === undefined ? undefined : manager.configuredPairs.get(pairId);
+    const { pairId, pair } = targetPair(this.host.DeviceManager);
     const key = `${pairId ?? ''} ${pair?.model ?? ''}`;
     if (key === this.published) return;
     this.published = key;

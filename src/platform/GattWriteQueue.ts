@@ -26,7 +26,7 @@ interface Lane {
 class WriteNotSent extends Error {}
 
 /** A write sent that was not answered in time. */
-export class WriteTimedOut extends Error {}
+class WriteTimedOut extends Error {}
 
 export interface GattWriteQueueOptions {
   timeoutMs?: number;
