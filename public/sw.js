@@ -20,13 +20,18 @@ async function windowIds() {
   return windows.map((client) => client.id);
 }
 
+/** The names of the caches older versions of this worker kept. */
+async function olderCaches() {
+  return (await caches.keys()).filter((name) => name.startsWith(PREFIX) && name !== CACHE);
+}
+
 /**
  * Drops an older version's files once no window that was open when it was superseded is left:
  * such a tab still asks for its own hashed files, which the newer export no longer has.
  */
 async function dropUnusedVersions() {
   const open = new Set(await windowIds());
-  const names = (await caches.keys()).filter((name) => name.startsWith(PREFIX) && name !== CACHE);
+  const names = await olderCaches();
   await Promise.all(
     names.map(async (name) => {
       const cache = await caches.open(name);
@@ -40,7 +45,7 @@ async function dropUnusedVersions() {
 /** Marks each version just superseded with the windows open now, which may still be using it. */
 async function recordOwners() {
   const ids = JSON.stringify(await windowIds());
-  const names = (await caches.keys()).filter((name) => name.startsWith(PREFIX) && name !== CACHE);
+  const names = await olderCaches();
   await Promise.all(
     names.map(async (name) => {
       const cache = await caches.open(name);

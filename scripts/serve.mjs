@@ -51,16 +51,23 @@ function inside(root, path) {
 /** A page address (no file type, outside the asset folders) shows the app; anything else is a file. */
 const isPagePath = (pathname) => !isHashed(pathname) && extname(pathname) === '';
 
+/** `file` with its stat, when it is a file. */
+function found(file) {
+  const stat = fileStat(file);
+  return stat && { file, stat };
+}
+
 /**
- * What answers a request path inside `root` (resolved, links followed): the file, index.html for a
- * page path, or nothing (404).
+ * What answers a request path inside `root` (resolved, links followed), with its stat: the file,
+ * index.html for a page path, or nothing (404).
  */
 export function resolveRequest(root, url) {
   const pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
   if (pathname.includes('\0')) return undefined;
   const candidate = resolve(root, `.${pathname}`);
-  if (fileStat(candidate) && inside(root, candidate)) return candidate;
-  return isPagePath(pathname) ? join(root, 'index.html') : undefined;
+  const asked = found(candidate);
+  if (asked && inside(root, candidate)) return asked;
+  return isPagePath(pathname) ? found(join(root, 'index.html')) : undefined;
 }
 
 /** The better encoding the browser accepts of those made at export (scripts/compress.mjs). */
@@ -99,19 +106,19 @@ export function exportHandler(folder) {
       response.writeHead(405, { ...headers, Allow: 'GET, HEAD' }).end();
       return;
     }
-    let file;
+    let answer;
     try {
-      file = resolveRequest(root, request.url ?? '/');
+      answer = resolveRequest(root, request.url ?? '/');
     } catch {
       response.writeHead(400, headers).end();
       return;
     }
-    const stat = file && fileStat(file);
-    if (!stat) {
+    if (!answer) {
       response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found\n');
       return;
     }
+    const { file, stat } = answer;
     const path = `/${file
       .slice(root.length + 1)
       .split(sep)
