@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.mjs';
+import { freePortSync } from './scripts/freePort.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8791);
+// The runner picks a free port once and hands it to its workers through the environment, where
+// they read this file again; E2E_PORT set by hand wins.
+process.env.E2E_PORT ??= String(freePortSync());
+const port = Number(process.env.E2E_PORT);
 
 const chromiumArgs = [
   '--disable-background-networking',

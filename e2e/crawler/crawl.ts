@@ -208,7 +208,7 @@ export class Crawler {
     this.context = await this.browser.newContext({
       viewport: { width: 1280, height: 800 },
       serviceWorkers: 'block',
-      baseURL: `http://127.0.0.1:${String(process.env.E2E_PORT ?? 8791)}`,
+      baseURL: `http://127.0.0.1:${String(process.env.E2E_PORT)}`,
     });
     // The menu's web pages are elsewhere; the crawl stays in the app.
     await this.context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
