@@ -1,7 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
+import { useScreenFocused } from '../../components/screenRoute';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
 
@@ -18,7 +18,7 @@ import { useNameEdit } from './useNameEdit';
  * shows the bed that is current then: a screen left on the stack under another bed starts afresh.
  */
 export function SettingsScreen() {
-  useIsFocused();
+  useScreenFocused();
   const manager = BTApp.DeviceManager;
   const pairId = manager.currentPair;
   const pair = manager.configuredPairs.get(pairId);

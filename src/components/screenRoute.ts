@@ -1,0 +1,38 @@
+import {
+  NavigationContext,
+  type RouteProp,
+  useIsFocused,
+  useRoute,
+} from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+
+import type { RootStackParamList, ScreenName } from '../devices/screenNames';
+
+import type { ScreenParams } from './pageRoute';
+
+/*
+ * What a screen knows of its place in the stack: its parameters, whether it is on top, and when it
+ * stops being so. Phones ask React Navigation; the page its own stack (screenRoute.web.ts).
+ */
+
+/** The parameters the screen was last shown with. */
+export function useScreenParams<N extends ScreenName>(): ScreenParams<N> {
+  return useRoute<RouteProp<RootStackParamList, N>>().params as ScreenParams<N>;
+}
+
+/** Whether the screen is on top; the screen is drawn again when that changes. */
+export function useScreenFocused(): boolean {
+  return useIsFocused();
+}
+
+/** Calls `onBlur` each time the screen stops being on top. */
+export function useScreenBlur(onBlur: () => void): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('blur', () => {
+        onBlur();
+      }),
+    [navigation, onBlur],
+  );
+}

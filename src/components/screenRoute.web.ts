@@ -1,0 +1,30 @@
+import { useContext, useEffect, useRef } from 'react';
+
+import type { ScreenName } from '../devices/screenNames';
+
+import { PageRouteContext, type ScreenParams } from './pageRoute';
+
+/** The parameters the screen was last shown with. */
+export function useScreenParams<N extends ScreenName>(): ScreenParams<N> {
+  // The page stack gives each screen the parameters it was shown with under its own name.
+  return useContext(PageRouteContext)?.params as ScreenParams<N>;
+}
+
+/** Whether the screen is on top; the screen is drawn again when that changes. */
+export function useScreenFocused(): boolean {
+  return useContext(PageRouteContext)?.focused ?? true;
+}
+
+/** Calls `onBlur` each time the screen stops being on top. */
+export function useScreenBlur(onBlur: () => void): void {
+  const focused = useScreenFocused();
+  const wasFocused = useRef(focused);
+  const latest = useRef(onBlur);
+  useEffect(() => {
+    latest.current = onBlur;
+  }, [onBlur]);
+  useEffect(() => {
+    if (wasFocused.current && !focused) latest.current();
+    wasFocused.current = focused;
+  }, [focused]);
+}
