@@ -31,13 +31,44 @@ test('the page draws its texts with the small faces and fetches a full one only 
   await expect.poll(() => paths.filter((path) => path.endsWith('.ttf')).length).toBeGreaterThan(0);
 });
 
+/** The chunk of the screens that no start shows first. */
+const laterScreens = /\/laterScreens-[0-9a-f]+\.js$/;
+
+test('the other screens are fetched after the first one, unasked; a press before they have come shows its screen once they have', async ({
+  page,
+}) => {
+  let asked = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(laterScreens, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const connect = page.getByRole('button', { name: 'Connect Bed' });
+  await expect(connect).toBeVisible();
+  // Asked for with no press: the welcome screen has drawn without it.
+  await expect.poll(() => asked).toBe(true);
+  await connect.click();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  release();
+  await expect(page.getByRole('radio', { name: 'Queen', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Queen', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Split', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+});
+
 test('a page for a real bed never fetches the simulated bed', async ({ page }) => {
   const paths = fetched(page);
   await page.goto('/?bluetooth=web');
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   await page.goto('/?bluetooth=simulated');
   await page.waitForFunction(() => 'norvaleSimulator' in window);
-  const scripts = paths.filter((path) => path.endsWith('.js'));
+  const scripts = paths.filter((path) => path.endsWith('.js') && !laterScreens.test(path));
   // The real-bed page's script, then the demo page's script and its simulated bed.
   expect(scripts).toHaveLength(3);
   expect(scripts[0]).toBe(scripts[1]);

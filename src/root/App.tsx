@@ -9,7 +9,7 @@ import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
 import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
-import { screenTable } from '../screens/screenTable';
+import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
 import { loadAppFonts, useAppFonts } from './appFonts';
@@ -50,6 +50,23 @@ export default function App() {
   // Installed as soon as the root is drawn; the setter stays the same for the root's life.
   useLayoutEffect(() => {
     BTApp.connectionContext = setStatus;
+  }, []);
+
+  // The screens outside the entry script are fetched once the page has drawn, not before: the
+  // first screen waits for none of them, and a press on one seldom waits for its chunk.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        prefetchScreens().catch((error: unknown) => {
+          BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
