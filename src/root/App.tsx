@@ -8,6 +8,7 @@ import { Colors } from '../components/theme';
 import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
 import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
@@ -54,20 +55,15 @@ export default function App() {
 
   // The screens outside the entry script are fetched once the page has drawn, not before: the
   // first screen waits for none of them, and a press on one seldom waits for its chunk.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterNextPaint(() => {
         prefetchScreens().catch((error: unknown) => {
           BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
         });
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (fontError) BTApp.log('error', 'App fonts could not be loaded', fontError);
