@@ -53,17 +53,18 @@ export default function App() {
     BTApp.connectionContext = setStatus;
   }, []);
 
-  // The screens outside the entry script are fetched once the page has drawn, not before: the
-  // first screen waits for none of them, and a press on one seldom waits for its chunk.
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        prefetchScreens().catch((error: unknown) => {
-          BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
-        });
-      }),
-    [],
-  );
+  // The screens outside the entry script are fetched once the first screen (not the logo that
+  // waits for the fonts) has been painted: it waits for none of them, and a press on one seldom
+  // waits for its chunk.
+  const drawn = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    return afterNextPaint(() => {
+      prefetchScreens().catch((error: unknown) => {
+        BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
+      });
+    });
+  }, [drawn]);
 
   useEffect(() => {
     if (fontError) BTApp.log('error', 'App fonts could not be loaded', fontError);
@@ -72,7 +73,7 @@ export default function App() {
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <ConnectionStatusContext value={status}>
-        {fontsLoaded || fontError ? (
+        {drawn ? (
           <RecoveryBoundary
             where="the app"
             onRetry={() => {
