@@ -173,8 +173,9 @@ export class QuickActionRunner {
       this.notSent(preset, `Choose a bed, then press ${preset.title} on its control screen.`);
     } else if (!supports(pair, preset)) {
       this.notSent(preset, `This bed's model has no ${preset.title} preset.`);
-    } else if (source === 'address' && pairId !== undefined) {
-      this.makeOffer(preset, pairId, pair);
+    } else if (source === 'address') {
+      // Any page can link to the address: it is shown, and sent only on a press in the app.
+      if (pairId !== undefined) this.makeOffer(preset, pairId, pair);
     } else {
       this.wait(preset);
     }
@@ -184,9 +185,10 @@ export class QuickActionRunner {
   sendOffer(): void {
     const { offer } = this;
     const preset = offer && presetById(offer.id);
+    if (!offer || !preset) return;
     const pair = this.connectedPair();
-    if (!offer || !preset || !pair || this.host.DeviceManager.currentPair !== offer.pairId) {
-      this.host.log('info', `${WHERE} offer not sent: its bed is not connected`, offer?.id);
+    if (!pair || this.host.DeviceManager.currentPair !== offer.pairId) {
+      this.host.log('info', `${WHERE} offer not sent: its bed is not connected`, offer.id);
       return;
     }
     this.setOffer(undefined);
