@@ -73,8 +73,9 @@ test("a link on another site to each of the web app's shortcuts shows it; only a
     await expect(send).toBeHidden();
     if (index === 0) await seeScreen(page, `quick action sent ${shortcut.name}`);
     const code = presetCodes[shortcut.name];
-    await expect.poll(() => codesAt(page, 'sim-base-1')).toEqual([code]);
-    expect(await codesAt(page, 'sim-base-2')).toEqual([code]);
+    await expect
+      .poll(async () => [await codesAt(page, 'sim-base-1'), await codesAt(page, 'sim-base-2')])
+      .toEqual([[code], [code]]);
 
     await page.reload();
     await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
@@ -108,7 +109,7 @@ test('an offered preset waits, disabled, while a base is out of reach', async ({
   await page.getByRole('button', { name: 'Reconnect All' }).click();
   await page.getByRole('button', { name: 'Send Flat to both sides' }).click({ timeout: 15_000 });
   await expect(page.getByRole('alert')).toHaveText('Flat sent to both sides.');
-  expect(await codesAt(page, 'sim-base-1')).toEqual([presetCodes.Flat]);
+  await expect.poll(() => codesAt(page, 'sim-base-1')).toEqual([presetCodes.Flat]);
 });
 
 test('a shortcut opened with no bed set up sends nothing and says so', async ({ page }) => {
