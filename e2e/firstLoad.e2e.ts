@@ -38,10 +38,7 @@ test('the other screens are fetched after the first one, unasked; a press before
   page,
 }) => {
   let asked = false;
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { promise: held, resolve: release } = Promise.withResolvers<undefined>();
   await page.route(laterScreens, async (route) => {
     asked = true;
     await held;
@@ -54,7 +51,7 @@ test('the other screens are fetched after the first one, unasked; a press before
   await expect.poll(() => asked).toBe(true);
   await connect.click();
   await expect(page.getByLabel('Loading')).toBeVisible();
-  release();
+  release(undefined);
   await expect(page.getByRole('radio', { name: 'Queen', exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Queen', exact: true }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();

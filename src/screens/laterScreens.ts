@@ -1,10 +1,6 @@
 // The screens no start shows first, in one chunk of the page's export that the page fetches after
 // its first paint (screenTable.ts): the first screens need none of their code.
-export {
-  SetupModelScreen,
-  SetupSizeScreen,
-  SetupTypeScreen,
-} from './setup/choiceScreens';
+export { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
 export { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 export { MenuScreen } from './MenuScreen';
 export { MyBedsScreen } from './MyBedsScreen';
