@@ -9,7 +9,7 @@ function fetched(page: Page): string[] {
   return paths;
 }
 
-test('the page draws its texts with the small faces and fetches a full one only for other scripts', async ({
+test('the page draws its texts with the small faces, the rest of Latin-1 when drawn, and a full face only for other scripts', async ({
   page,
 }) => {
   const paths = fetched(page);
@@ -21,9 +21,21 @@ test('the page draws its texts with the small faces and fetches a full one only 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
   }
   const name = page.getByLabel("Left side sleeper's name");
+  await name.fill('Zoe');
+  await expect(page.getByText('Zoe').first()).toBeVisible();
+  const faces = () => paths.filter((path) => /\.(woff2|ttf)$/.test(path));
+  // The app's own texts and a plain name: the two first cuts, nothing more.
+  expect(faces().map((path) => /\.(first|rest)\.|\.ttf$/.exec(path)?.[0])).toEqual([
+    '.first.',
+    '.first.',
+  ]);
+
+  // An accented letter brings the rest of Latin-1, still no full face.
   await name.fill('Zoë');
   await expect(page.getByText('Zoë').first()).toBeVisible();
-  expect(paths.filter((path) => path.endsWith('.woff2'))).toHaveLength(2);
+  await expect
+    .poll(() => faces().filter((path) => path.includes('.rest.')).length)
+    .toBeGreaterThan(0);
   expect(paths.filter((path) => path.endsWith('.ttf'))).toEqual([]);
 
   // A name in another script still draws in the app's face: the full face comes for it.
