@@ -15,6 +15,7 @@ import { sidesWithoutBase } from '../../devices/bedSides';
 import type { SideCode } from '../../devices/relay';
 
 import { ChooserReconnect } from './ChooserReconnect';
+import { LinkLine } from './LinkLine';
 
 /**
  * One model's control screen, drawn from its layout. The side code and the light flag are the
@@ -42,6 +43,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
+      <LinkLine />
       {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />
       <QuickActionNotice />
