@@ -1,6 +1,7 @@
 // Plays a sequence of steps on a World as the screens would, and checks the properties that must
 // hold after every step. A property that fails throws, with what was seen.
 import type { NorvaleBase } from '../base/NorvaleBase';
+import { ATTEMPTS_PER_MINUTE } from '../devices/LinkRecovery';
 import type { PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import { defaultLatencies } from '../platform/simulated';
@@ -11,10 +12,15 @@ import { HoldBook, targetsOf } from './holds';
 import type { Fault, Motion, Setting, Step } from './steps';
 import { BASES, BEDS, initialBeds, World, type BaseId } from './world';
 
-/** Long enough for any scan (spaced starts included) and any connection attempt to end. */
+/**
+ * Long enough for any scan (spaced starts included), any connection attempt and the automatic
+ * tries after a lost link to end.
+ */
 function quietMs(setting: Setting): number {
-  return setting.scanLimit === 'android' ? 50_000 : 30_000;
+  return setting.scanLimit === 'android' ? 100_000 : 80_000;
 }
+
+const MINUTE_MS = 60_000;
 
 const CHUNK_MS = 250;
 const SIDE_TEST_MS = 2000;
@@ -61,6 +67,8 @@ export class Driver {
   private leaves = 0;
   /** Index into the central's calls when the first disconnect failure still to come was queued. */
   private disconnectFailureSince: number | undefined;
+  /** When each side test was asked for, and of which base, in this generation. */
+  private sideTests: { base: string; at: number }[] = [];
   private readonly pending: Drainable = { central: [], never: [], store: 0 };
   /** What each bed's last reported save wrote, with the index of that write. */
   readonly saved = new Map<string, number>();
@@ -157,6 +165,7 @@ export class Driver {
     const { manager } = this;
     if (manager.setupStart === 0) return;
     this.answers.push(answer);
+    this.sideTests.push({ base, at: performance.now() });
     const leftAt = this.leaves;
     manager.testDevice(base, base.toUpperCase(), (status) => {
       // A test ended while it was still connecting may raise no head at all.
@@ -345,6 +354,7 @@ export class Driver {
     this.world.restart();
     this.holds = new HoldBook();
     this.answers = [];
+    this.sideTests = [];
     this.seenBases = new Set();
     this.awaySince = undefined;
     this.pending.central = [];
@@ -360,6 +370,7 @@ export class Driver {
     this.noteBases();
     this.checkMotion();
     this.checkAway();
+    this.checkAttempts();
     this.checkHeld();
     this.checkStored();
   }
@@ -396,6 +407,26 @@ export class Driver {
       const repeating = Reflect.get(base, '_repeat_timeout') !== undefined;
       if (repeating && devices.get(base._device) !== base) {
         fail('a base object outside devices still repeats', base._device);
+      }
+    }
+  }
+
+  /**
+   * No base is asked for a connection more than the cap in any minute, whatever drops and presses
+   * came; a side test's own connection comes on top, one per Test press.
+   */
+  private checkAttempts(): void {
+    const connects = this.world.central.calls.filter((call) => call.operation === 'connect');
+    for (const id of BASES) {
+      const times = connects.filter((call) => call.args[0] === id).map((call) => call.at);
+      for (const from of times) {
+        const inMinute = times.filter((at) => at >= from && at < from + MINUTE_MS).length;
+        const tests = this.sideTests.filter(
+          (test) => test.base === id && test.at >= from - 1000 && test.at < from + MINUTE_MS,
+        ).length;
+        if (inMinute > ATTEMPTS_PER_MINUTE + tests) {
+          fail('more connection attempts in a minute than the cap', { id, from, inMinute, tests });
+        }
       }
     }
   }
