@@ -32,7 +32,7 @@ const sentence = (bed: TestApp) => bed.manager.recovery.notice?.sentence;
 const reconnectOffered = (bed: TestApp) => bed.manager.recovery.notice?.offerReconnect ?? false;
 
 describe('a base of the current bed is lost', () => {
-  type Cause = {
+  interface Cause {
     cause: string;
     lose: (central: SimulatedCentral) => void;
     says: string;
@@ -41,7 +41,7 @@ describe('a base of the current bed is lost', () => {
     /** Connection attempts to the left base in the minute after the loss. */
     attempts: number;
     endsConnected: boolean;
-  };
+  }
   const causes: Cause[] = [
     {
       cause: 'link dropped',
