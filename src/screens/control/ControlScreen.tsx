@@ -42,8 +42,9 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   }, []);
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
-      <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
+      {/* First, so that a lost link is seen without scrolling, in landscape too. */}
       <LinkLine />
+      <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
       {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />
       <QuickActionNotice />
