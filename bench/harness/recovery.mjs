@@ -2,7 +2,14 @@
 // the page, each drop on a fresh page (a quick second drop would meet the tries already spent).
 import { storedBed } from './bed.mjs';
 import { openPage } from './browser.mjs';
-import { seedStore, setSimulatorAtInstall } from './pageScripts.mjs';
+import {
+  controlDisabled,
+  controlEnabled,
+  pageNow,
+  seedStore,
+  setBaseInRange,
+  setSimulatorAtInstall,
+} from './pageScripts.mjs';
 import { median, p99 } from './stats.mjs';
 
 const latencies = { connect: 50, retrieveServices: 100 };
@@ -13,32 +20,20 @@ const serialMinimum = latencies.connect + latencies.retrieveServices + advertisi
 const awayMs = [300, 900, 1600, 2500, 4000];
 const ROUNDS = 3;
 
-/** Whether the control screen's Head Up is drawn enabled. */
-function headUpEnabled() {
-  const button = document.querySelector('[aria-label="Head Up"]');
-  return button !== null && button.getAttribute('aria-disabled') !== 'true';
-}
-
-function headUpDisabled() {
-  return document.querySelector('[aria-label^="Head Up - disabled"]') !== null;
-}
-
 async function dropOnce(browser, url, away, { requested, errors }) {
   const { page, close } = await openPage(browser, { requested, errors });
   try {
     await page.addInitScript(seedStore, { entries: storedBed });
     await page.addInitScript(setSimulatorAtInstall, { latencies, advertisingIntervalMs });
     await page.goto(url);
-    await page.waitForFunction(headUpEnabled, undefined, { timeout: 15_000, polling: 'raf' });
-    await page.evaluate(() => window.norvaleSimulator.setInRange('sim-base-1', false));
-    await page.waitForFunction(headUpDisabled, undefined, { timeout: 5000, polling: 'raf' });
+    const control = 'Head Up';
+    await page.waitForFunction(controlEnabled, control, { timeout: 15_000, polling: 'raf' });
+    await page.evaluate(setBaseInRange, { id: 'sim-base-1', inRange: false });
+    await page.waitForFunction(controlDisabled, control, { timeout: 5000, polling: 'raf' });
     await page.waitForTimeout(away);
-    const backAt = await page.evaluate(() => {
-      window.norvaleSimulator.setInRange('sim-base-1', true);
-      return performance.now();
-    });
-    await page.waitForFunction(headUpEnabled, undefined, { timeout: 30_000, polling: 'raf' });
-    return (await page.evaluate(() => performance.now())) - backAt;
+    const backAt = await page.evaluate(setBaseInRange, { id: 'sim-base-1', inRange: true });
+    await page.waitForFunction(controlEnabled, control, { timeout: 30_000, polling: 'raf' });
+    return (await page.evaluate(pageNow)) - backAt;
   } finally {
     await close();
   }
