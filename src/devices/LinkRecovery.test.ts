@@ -183,3 +183,29 @@ describe('a base that drops at once after every connect', () => {
     expect(reconnectOffered(bed)).toBe(true);
   });
 });
+
+describe('a base that refuses every connection attempt for a while', () => {
+  it('is held back within one run at the cap, then tried again once the cap frees', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed() } });
+    const central = bed.platform.ble;
+    for (let refusal = 0; refusal < ATTEMPTS_PER_MINUTE + 2; refusal += 1) {
+      central.failNext('connect', LEFT, new Error('refused'));
+    }
+    await advance(12_000);
+    expect(connectsTo(central, LEFT)).toHaveLength(ATTEMPTS_PER_MINUTE);
+    expect(
+      bed.entries(`DeviceManager.connectToPair() onDeviceFound() holding back ${LEFT}`),
+    ).toHaveLength(1);
+    expect(sentence(bed)).toBe("Lost the link to Ann's base. Reconnecting...");
+
+    await advance(60_000);
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+    expect(sentence(bed)).toBeUndefined();
+    const times = connectsTo(central, LEFT);
+    for (const at of times) {
+      expect(times.filter((t) => t >= at && t < at + 60_000).length).toBeLessThanOrEqual(
+        ATTEMPTS_PER_MINUTE,
+      );
+    }
+  });
+});

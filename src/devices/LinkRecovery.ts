@@ -106,14 +106,16 @@ export class LinkRecovery {
     if (abandoned) return;
     const ctx = this.context();
     if (!ctx.state.configuredPairs.has(ctx.state.currentPair)) return;
-    if (this.missing(ctx).length === 0) {
+    const missing = this.missing(ctx);
+    if (missing.length === 0) {
       this.connectedAt = performance.now();
       this.lost = false;
       this.show(undefined);
       return;
     }
     if (ctx.state.blestate !== 'on') this.show('adapterOff');
-    else if (own || this.lost) this.scheduleNext();
+    // A base held back by the cap is tried once it frees, so that a press is not lost to it.
+    else if (own || this.lost || this.capWait(missing) > 0) this.scheduleNext();
     // A run that found nothing is itself the try: the person chooses when to try again.
     else this.show('unreachable');
   }
