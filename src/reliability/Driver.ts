@@ -21,6 +21,8 @@ function quietMs(setting: Setting): number {
 }
 
 const MINUTE_MS = 60_000;
+/** How long a flapping base keeps a link before it drops it. */
+const FLAP_MS = 200;
 
 const CHUNK_MS = 250;
 const SIDE_TEST_MS = 2000;
@@ -67,6 +69,8 @@ export class Driver {
   private leaves = 0;
   /** Index into the central's calls when the first disconnect failure still to come was queued. */
   private disconnectFailureSince: number | undefined;
+  /** Bases that drop every link shortly after it comes up. */
+  private readonly flapping = new Set<BaseId>();
   /** When each side test was asked for, and of which base, in this generation. */
   private sideTests: { base: string; at: number }[] = [];
   private readonly pending: Drainable = { central: [], never: [], store: 0 };
@@ -78,6 +82,7 @@ export class Driver {
 
   constructor(readonly setting: Setting) {
     this.world = new World({ scanLimit: setting.scanLimit });
+    this.watchFlapping();
     // The stored beds count as saved; any later write of theirs may have replaced them.
     for (const id of BEDS) this.saved.set(id, -1);
   }
@@ -271,6 +276,11 @@ export class Driver {
         this.holds.end(now, [fault.base]);
         central.dropLink(fault.base);
         return;
+      case 'flapping':
+        if (fault.on) this.flapping.add(fault.base);
+        else this.flapping.delete(fault.base);
+        this.dropFlapping();
+        return;
       case 'dropWhileConnecting':
         await this.dropWhileConnecting();
         return;
@@ -309,6 +319,26 @@ export class Driver {
         this.world.store.failNext(fault.operation, new FaultError(`${fault.operation} failed`));
         this.pending.store += 1;
         return;
+    }
+  }
+
+  /** Each generation's central: a flapping base drops a link that came up, after a moment. */
+  private watchFlapping(): void {
+    this.world.central.subscribe(() => {
+      this.dropFlapping();
+    });
+  }
+
+  private dropFlapping(): void {
+    const { central } = this.world;
+    for (const id of this.flapping) {
+      if (!central.isConnected(id)) continue;
+      setTimeout(() => {
+        if (!this.flapping.has(id) || central !== this.world.central) return;
+        // The user's hold on that base ends with the link, as a drop's does.
+        this.holds.end(performance.now(), [id]);
+        central.dropLink(id);
+      }, FLAP_MS);
     }
   }
 
@@ -360,6 +390,7 @@ export class Driver {
     this.pending.central = [];
     this.pending.never = [];
     this.disconnectFailureSince = undefined;
+    this.watchFlapping();
     await this.advance(300);
     this.checkRestored();
   }
@@ -482,6 +513,8 @@ export class Driver {
 
   /** Nothing has happened for a while: every scan and attempt is over, links are the app's own. */
   private checkQuiet(final = false): void {
+    // A base that keeps dropping keeps the app busy with it.
+    if (this.flapping.size > 0) return;
     const { manager } = this;
     const { central } = this.world;
     if (manager.scanning || manager.connecting_to_pair || manager.connecting_to.length > 0) {
@@ -507,6 +540,7 @@ export class Driver {
     const { central } = this.world;
     // The user lets go; the spending below drops links, and a hold would have ended with them.
     this.release(performance.now());
+    this.flapping.clear();
     central.setAdapterState('on');
     for (const id of BASES) central.setInRange(id, true);
     for (const op of ['connect', 'write', 'disconnect', 'scan'] as const) {
