@@ -153,6 +153,26 @@ describe('a base of the current bed is lost', () => {
   });
 });
 
+describe('a base lost while a search for a missing base is under way', () => {
+  it('is tried only once the search has ended', async () => {
+    const bed = startBed({ pairs: { [PAIR_ID]: twoBaseBed({ sleeper2Device: undefined }) } });
+    await advance(2300);
+    const central = bed.platform.ble;
+    bed.manager.scanForNewDevices(undefined, undefined, 10);
+    await advance(500);
+    const since = central.calls.length;
+    central.dropLink(LEFT);
+    await advance(9000);
+    expect(bed.manager.scanning).toBe(true);
+    expect(connectsTo(central, LEFT, since)).toEqual([]);
+    expect(sentence(bed)).toBe("Lost the link to Ann's base. Reconnecting...");
+
+    await advance(3000);
+    expect(connectsTo(central, LEFT, since)).toHaveLength(1);
+    expect(bed.manager.devices.has(LEFT)).toBe(true);
+  });
+});
+
 describe('a base that drops at once after every connect', () => {
   it('is asked no more than the cap in any minute, and never moves after its hold', async () => {
     const bed = await connectedBed();
