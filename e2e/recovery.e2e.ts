@@ -84,6 +84,9 @@ test('the simulated bed keeps its positions over a reload, so a Flat shortcut mo
   expect(await headOf(page, 'sim-base-1')).toBe(raised);
 
   await page.goto('/?action=flat');
-  await expect(page.getByText('Flat sent to both sides.')).toBeVisible({ timeout: 15_000 });
+  const send = page.getByRole('button', { name: 'Send Flat to both sides' });
+  await expect(send).toBeEnabled({ timeout: 15_000 });
+  await send.click();
+  await expect(page.getByRole('alert')).toHaveText('Flat sent to both sides.');
   await expect.poll(() => headOf(page, 'sim-base-1'), { timeout: 15_000 }).toBeLessThan(raised);
 });
