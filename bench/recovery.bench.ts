@@ -1,4 +1,5 @@
 import { ATTEMPTS_PER_MINUTE } from '../src/devices/LinkRecovery';
+import { busiestMinute, connectTimes } from '../src/testing/attempts';
 import { LEFT, PAIR_ID, RIGHT, twoBaseBed } from '../src/testing/beds';
 import { advance } from '../src/testing/fakeTime';
 import { startBed } from '../src/testing/testApp';
@@ -7,7 +8,6 @@ import { record } from './measure';
 
 const SOAK_MS = 10 * 60_000;
 const LINK_LASTS_MS = 3000;
-const MINUTE_MS = 60_000;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,16 +31,8 @@ test('connection attempts over a ten-minute soak with a base that drops every fe
   await advance(SOAK_MS);
   subscription.remove();
 
-  const connects = (id: string) =>
-    central.calls
-      .slice(since)
-      .filter((call) => call.operation === 'connect' && call.args[0] === id)
-      .map((call) => call.at);
-  const left = connects(LEFT);
-  const busiestMinute = Math.max(
-    0,
-    ...left.map((from) => left.filter((at) => at >= from && at < from + MINUTE_MS).length),
-  );
+  const left = connectTimes(central, LEFT, since);
+  const busiest = busiestMinute(left);
   const note = `link kept ${LINK_LASTS_MS} ms, then dropped by the base`;
   const cap = { reference: ATTEMPTS_PER_MINUTE, referenceName: 'cap per minute', note };
   record({
@@ -54,13 +46,13 @@ test('connection attempts over a ten-minute soak with a base that drops every fe
     item: 'R',
     name: 'soak, 10 min: attempts in its busiest minute',
     unit: '',
-    value: busiestMinute,
+    value: busiest,
     ...cap,
   });
   record({
     item: 'R',
     name: 'soak, 10 min: attempts to the steady base',
     unit: '',
-    value: connects(RIGHT).length,
+    value: connectTimes(central, RIGHT, since).length,
   });
 });

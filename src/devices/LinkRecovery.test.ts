@@ -1,4 +1,5 @@
 import type { SimulatedCentral } from '../platform/simulated';
+import { busiestMinute, connectTimes } from '../testing/attempts';
 import { LEFT, PAIR_ID, RIGHT, twoBaseBed } from '../testing/beds';
 import { advance } from '../testing/fakeTime';
 import { startBed, type TestApp } from '../testing/testApp';
@@ -18,14 +19,6 @@ async function connectedBed(): Promise<TestApp> {
   await advance(2300);
   expect(bed.statuses.at(-1)).toBe('connected');
   return bed;
-}
-
-/** The times of the connection attempts to a base since the central had made `since` calls. */
-function connectsTo(central: SimulatedCentral, id: string, since = 0): number[] {
-  return central.calls
-    .slice(since)
-    .filter((call) => call.operation === 'connect' && call.args[0] === id)
-    .map((call) => call.at);
 }
 
 const sentence = (bed: TestApp) => bed.manager.recovery.notice?.sentence;
@@ -86,7 +79,7 @@ describe('a base of the current bed is lost', () => {
       await advance(2000);
       heal?.(central);
       await advance(58_000);
-      expect(connectsTo(central, LEFT, since)).toHaveLength(attempts);
+      expect(connectTimes(central, LEFT, since)).toHaveLength(attempts);
       expect(bed.manager.devices.has(LEFT)).toBe(endsConnected);
       if (endsConnected) {
         expect(sentence(bed)).toBeUndefined();
@@ -140,7 +133,7 @@ describe('a base of the current bed is lost', () => {
     const central = bed.platform.ble;
     bed.manager.disconnectAll();
     await advance(30_000);
-    expect(connectsTo(central, LEFT).length + connectsTo(central, RIGHT).length).toBe(2);
+    expect(connectTimes(central, LEFT).length + connectTimes(central, RIGHT).length).toBe(2);
     expect(sentence(bed)).toBeUndefined();
 
     bed.manager.connectToPair();
@@ -148,7 +141,7 @@ describe('a base of the current bed is lost', () => {
     bed.platform.lifecycle.emit('background');
     const away = central.calls.length;
     await advance(60_000);
-    expect(connectsTo(central, LEFT, away)).toEqual([]);
+    expect(connectTimes(central, LEFT, away)).toEqual([]);
     expect(sentence(bed)).toBeUndefined();
   });
 });
@@ -164,11 +157,11 @@ describe('a base lost while a search for a missing base is under way', () => {
     central.dropLink(LEFT);
     await advance(9000);
     expect(bed.manager.scanning).toBe(true);
-    expect(connectsTo(central, LEFT, since)).toEqual([]);
+    expect(connectTimes(central, LEFT, since)).toEqual([]);
     expect(sentence(bed)).toBe("Lost the link to Ann's base. Reconnecting...");
 
     await advance(3000);
-    expect(connectsTo(central, LEFT, since)).toHaveLength(1);
+    expect(connectTimes(central, LEFT, since)).toHaveLength(1);
     expect(bed.manager.devices.has(LEFT)).toBe(true);
   });
 });
@@ -192,13 +185,9 @@ describe('a base that drops at once after every connect', () => {
     await advance(10 * 60_000);
     subscription.remove();
 
-    const times = connectsTo(central, LEFT, since);
+    const times = connectTimes(central, LEFT, since);
     expect(times.length).toBeGreaterThan(0);
-    for (const at of times) {
-      expect(times.filter((t) => t >= at && t < at + 60_000).length).toBeLessThanOrEqual(
-        ATTEMPTS_PER_MINUTE,
-      );
-    }
+    expect(busiestMinute(times)).toBeLessThanOrEqual(ATTEMPTS_PER_MINUTE);
     expect(bed.base(LEFT).packets.length).toBe(movedAt);
     expect(reconnectOffered(bed)).toBe(true);
   });
@@ -212,7 +201,7 @@ describe('a base that refuses every connection attempt for a while', () => {
       central.failNext('connect', LEFT, new Error('refused'));
     }
     await advance(12_000);
-    expect(connectsTo(central, LEFT)).toHaveLength(ATTEMPTS_PER_MINUTE);
+    expect(connectTimes(central, LEFT)).toHaveLength(ATTEMPTS_PER_MINUTE);
     expect(
       bed.entries(`DeviceManager.connectToPair() onDeviceFound() holding back ${LEFT}`),
     ).toHaveLength(1);
@@ -221,11 +210,6 @@ describe('a base that refuses every connection attempt for a while', () => {
     await advance(60_000);
     expect(bed.manager.devices.has(LEFT)).toBe(true);
     expect(sentence(bed)).toBeUndefined();
-    const times = connectsTo(central, LEFT);
-    for (const at of times) {
-      expect(times.filter((t) => t >= at && t < at + 60_000).length).toBeLessThanOrEqual(
-        ATTEMPTS_PER_MINUTE,
-      );
-    }
+    expect(busiestMinute(connectTimes(central, LEFT))).toBeLessThanOrEqual(ATTEMPTS_PER_MINUTE);
   });
 });

@@ -5,6 +5,7 @@ import { ATTEMPTS_PER_MINUTE } from '../devices/LinkRecovery';
 import type { PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import { defaultLatencies } from '../platform/simulated';
+import { connectTimes } from '../testing/attempts';
 import { advance, flush } from '../testing/fakeTime';
 
 import { drainFaults, FaultError, type Drainable } from './drain';
@@ -447,9 +448,8 @@ export class Driver {
    * came; a side test's own connection comes on top, one per Test press.
    */
   private checkAttempts(): void {
-    const connects = this.world.central.calls.filter((call) => call.operation === 'connect');
     for (const id of BASES) {
-      const times = connects.filter((call) => call.args[0] === id).map((call) => call.at);
+      const times = connectTimes(this.world.central, id);
       for (const from of times) {
         const inMinute = times.filter((at) => at >= from && at < from + MINUTE_MS).length;
         const tests = this.sideTests.filter(
