@@ -8,7 +8,7 @@ import { Colors } from '../components/theme';
 import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
-import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
+import { PlatformDialogHost } from '../platform/PlatformDialogHost';
 import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
