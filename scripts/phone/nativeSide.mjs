@@ -10,8 +10,7 @@ import { webcrypto } from 'node:crypto';
 export const FEE9 = '0000fee9-0000-1000-8000-00805f9b34fb';
 export const COMMAND_CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
 
-const kindOf = (value) =>
-  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+const kindOf = (value) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
 
 /** Whether `value` is of `kind`: a type name, several joined with '|', or 'any'. */
 function fits(value, kind) {
@@ -26,16 +25,21 @@ function nativeModule(name, methods, calls, constants = {}) {
   const module = { ...constants };
   for (const [method, [kinds, answer]] of Object.entries(methods)) {
     module[method] = (...args) => {
-      if (args.length > kinds.length) {
-        throw new TypeError(`${name}.${method}: ${args.length} arguments, expected ${kinds.length}`);
+      const fault =
+        args.length > kinds.length
+          ? `${args.length} arguments, expected ${kinds.length}`
+          : kinds
+              .map((kind, index) =>
+                fits(args[index], kind)
+                  ? undefined
+                  : `argument ${index} is ${kindOf(args[index])}, expected ${kind}`,
+              )
+              .find(Boolean);
+      if (fault) {
+        // Kept apart, as the app may catch the error: a test fails on it all the same.
+        calls.misuse.push(`${name}.${method}: ${fault}`);
+        throw new TypeError(`${name}.${method}: ${fault}`);
       }
-      kinds.forEach((kind, index) => {
-        if (!fits(args[index], kind)) {
-          throw new TypeError(
-            `${name}.${method}: argument ${index} is ${kindOf(args[index])}, expected ${kind}`,
-          );
-        }
-      });
       calls.push({ module: name, method, args });
       return answer(...args);
     };
@@ -43,8 +47,20 @@ function nativeModule(name, methods, calls, constants = {}) {
   return module;
 }
 
-// Modules a phone's binary does not register for this app; React Native copes with their absence.
-const ABSENT = new Set(['NativeUnimoduleProxy', 'DevSettings', 'RedBox']);
+// Modules the libraries look for that a release build of this app does not have (development
+// tools, Expo Go, updates, other storage back ends); their absence is part of the phone.
+const ABSENT = new Set([
+  'NativeUnimoduleProxy',
+  'NativeModulesProxy',
+  'DevSettings',
+  'RedBox',
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'ExpoGo',
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+  'ExpoFontUtils',
+]);
 
 /**
  * What the world outside the app is at start: the store's texts, the adapter's state, the answer
@@ -61,8 +77,9 @@ const ABSENT = new Set(['NativeUnimoduleProxy', 'DevSettings', 'RedBox']);
 /** Builds the native side for one start; `context` holds the globals the bundle runs with. */
 export function createNativeSide(/** @type {World} */ world) {
   const { os } = world;
-  const calls = [];
+  const calls = Object.assign([], { misuse: [] });
   const unknownModules = [];
+  const logged = [];
   const store = new Map(Object.entries(world.store ?? {}));
   const bases = world.bases ?? [];
   const connected = new Set();
@@ -251,6 +268,36 @@ export function createNativeSide(/** @type {World} */ world) {
       },
       calls,
     ),
+    // Modules React Native and react-native-screens look up and this app never calls.
+    ...Object.fromEntries(
+      ['FileReaderModule', 'SoundManager', 'RNSModule', 'FrameRateLogger'].map((name) => [
+        name,
+        nativeModule(name, {}, calls),
+      ]),
+    ),
+    BlobModule: nativeModule(
+      'BlobModule',
+      {
+        getConstants: [[], () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null })],
+        createFromParts: [['array', 'string'], () => undefined],
+        release: [['string'], () => undefined],
+        addNetworkingHandler: [[], () => undefined],
+      },
+      calls,
+    ),
+    DeviceEventManager: nativeModule(
+      'DeviceEventManager',
+      { invokeDefaultBackPressHandler: [[], () => undefined] },
+      calls,
+    ),
+    KeyboardObserver: nativeModule(
+      'KeyboardObserver',
+      {
+        addListener: [['string'], () => undefined],
+        removeListeners: [['number'], () => undefined],
+      },
+      calls,
+    ),
     NativeAnimatedModule: animated,
     NativeAnimatedTurboModule: animated,
     SourceCode: nativeModule(
@@ -313,7 +360,10 @@ export function createNativeSide(/** @type {World} */ world) {
       'AppState',
       {
         getConstants: [[], () => ({ initialAppState: 'active' })],
-        getCurrentAppState: [['function', 'function'], (success) => success({ app_state: 'active' })],
+        getCurrentAppState: [
+          ['function', 'function'],
+          (success) => success({ app_state: 'active' }),
+        ],
         addListener: [['string'], () => undefined],
         removeListeners: [['number'], () => undefined],
       },
@@ -377,7 +427,13 @@ export function createNativeSide(/** @type {World} */ world) {
       {
         multiGet: [
           ['array', 'function'],
-          (keys, done) => later(() => done(null, keys.map((key) => [key, store.get(key) ?? null]))),
+          (keys, done) =>
+            later(() =>
+              done(
+                null,
+                keys.map((key) => [key, store.get(key) ?? null]),
+              ),
+            ),
         ],
         multiSet: [
           ['array', 'function'],
@@ -414,7 +470,7 @@ export function createNativeSide(/** @type {World} */ world) {
         startDeviceScan: [
           ['array|null', 'object|null'],
           (uuids) => {
-            if (!uuids?.every((uuid) => typeof uuid === 'string')) {
+            if (uuids && !uuids.every((uuid) => typeof uuid === 'string')) {
               throw new TypeError('BlePlx.startDeviceScan: the service UUIDs must be texts');
             }
             if (adapter === 'PoweredOn') {
@@ -547,7 +603,9 @@ export function createNativeSide(/** @type {World} */ world) {
       },
       calls,
       {
-        initial: world.quickAction ? { id: world.quickAction, title: world.quickAction } : undefined,
+        initial: world.quickAction
+          ? { id: world.quickAction, title: world.quickAction }
+          : undefined,
         maxCount: 4,
       },
     ),
@@ -607,7 +665,7 @@ export function createNativeSide(/** @type {World} */ world) {
       get(target, name) {
         if (typeof name !== 'string') return undefined;
         if (name in target) return target[name];
-        if (name !== 'NativeModulesProxy') unknownModules.push(`expo:${name}`);
+        if (!ABSENT.has(name)) unknownModules.push(`expo:${name}`);
         return undefined;
       },
     }),
@@ -656,8 +714,17 @@ export function createNativeSide(/** @type {World} */ world) {
   };
 
   const context = {
-    // What Hermes itself gives every script.
-    console,
+    // What Hermes itself gives every script; the console's errors and warnings are kept.
+    console: {
+      ...Object.fromEntries(
+        ['log', 'info', 'debug', 'trace', 'group', 'groupEnd'].map((level) => [
+          level,
+          () => undefined,
+        ]),
+      ),
+      warn: (...args) => logged.push(['warn', args.map(String).join(' ')]),
+      error: (...args) => logged.push(['error', args.map(String).join(' ')]),
+    },
     atob,
     btoa,
     TextEncoder,
@@ -688,6 +755,7 @@ export function createNativeSide(/** @type {World} */ world) {
     context,
     calls,
     unknownModules,
+    logged,
     surface,
     store,
     emit,
@@ -751,7 +819,11 @@ function createSurface(calls) {
     sendAccessibilityEvent: () => undefined,
     setNativeProps: () => undefined,
     dispatchCommand: (target, command, args) => {
-      calls.push({ module: 'UIManager', method: 'dispatchCommand', args: [target.viewName, command, args] });
+      calls.push({
+        module: 'UIManager',
+        method: 'dispatchCommand',
+        args: [target.viewName, command, args],
+      });
     },
     setIsJSResponder: () => undefined,
     findNodeAtPoint: () => undefined,
@@ -771,6 +843,19 @@ function createSurface(calls) {
     );
   }
 
+  /** The screen on top of the stack (the last one the native stack holds), or the whole surface. */
+  function top(nodes = committed) {
+    for (const one of nodes) {
+      if (one.viewName === 'RNSScreenStack') {
+        const screens = one.children.filter((child) => child.viewName === 'RNSScreen');
+        return screens.slice(-1);
+      }
+      const found = top(one.children);
+      if (found !== one.children) return found;
+    }
+    return nodes;
+  }
+
   /** Every accessibility label drawn. */
   function labels(nodes = committed) {
     return nodes.flatMap((one) => [
@@ -781,9 +866,10 @@ function createSurface(calls) {
 
   return {
     uiManager,
-    committed: () => committed,
     texts,
     labels,
+    /** The texts and labels of the screen on top. */
+    screen: () => ({ texts: texts(top()), labels: labels(top()) }),
     /** Resolves once a commit satisfies `test`, or rejects after `ms` with what was drawn. */
     waitFor(test, ms) {
       return new Promise((resolve, reject) => {
