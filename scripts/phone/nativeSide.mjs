@@ -634,6 +634,16 @@ export function createNativeSide(/** @type {World} */ world) {
       calls,
     ),
     ExpoQuickActions: quickActions,
+    ExpoStatusBar: withEvents(
+      nativeModule(
+        'ExpoStatusBar',
+        {
+          getVerticalBarEdge: [[], () => null],
+          setVerticalBarBehavior: [['string'], () => undefined],
+        },
+        calls,
+      ),
+    ),
     ExpoFontLoader: nativeModule(
       'ExpoFontLoader',
       {

@@ -76,8 +76,16 @@ const starts = [
     name: 'an empty store: the welcome screen',
     world: {},
     screen: 'Connect Bed',
-    check(side) {
+    check(side, os) {
       assert.equal(called(side, 'startDeviceScan').length, 0);
+      // Android's status bar icons are the app's to set; iOS takes them from each screen.
+      if (os === 'android') {
+        const styles = called(side, 'setStyle').map(({ args }) => args[0]);
+        assert.ok(
+          styles.length > 0 && styles.every((style) => style === 'light-content'),
+          `${styles}`,
+        );
+      }
     },
   },
   {
@@ -167,7 +175,7 @@ for (const os of ['android', 'ios']) {
         const side = startBundle(bundles[os].js, { os, bases, ...onPhone(world, os) });
         try {
           await side.surface.waitFor(drawn(side, onPhone(screen, os)), HANG_MS);
-          check(side);
+          check(side, os);
           assertClean(side);
         } finally {
           side.stop();

@@ -17,6 +17,7 @@ import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
+import { StatusBarStyle } from './StatusBarStyle';
 
 // The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
 loadAppFonts().catch(() => undefined);
@@ -58,6 +59,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
+      <StatusBarStyle />
       <ConnectionStatusContext value={status}>
         {fontsLoaded || fontError ? (
           <RecoveryBoundary
