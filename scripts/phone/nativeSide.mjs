@@ -880,14 +880,17 @@ function createSurface(calls) {
     labels,
     /** The texts and labels of the screen on top. */
     screen: () => ({ texts: texts(top()), labels: labels(top()) }),
-    /** Resolves once a commit satisfies `test`, or rejects after `ms` with what was drawn. */
+    /**
+     * Resolves, with the time of that commit, once a commit satisfies `test`; rejects after `ms`
+     * with what was drawn.
+     */
     waitFor(test, ms) {
       return new Promise((resolve, reject) => {
         const check = () => {
           if (!test()) return;
           waiting.delete(check);
           clearTimeout(guard);
-          resolve();
+          resolve(performance.now());
         };
         const guard = setTimeout(() => {
           waiting.delete(check);

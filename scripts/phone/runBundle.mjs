@@ -17,13 +17,14 @@ function compiled(file) {
 
 /**
  * Runs `file` against a native side built from `world` and starts the component `appKey`.
- * Answers the native side, with `errors` holding what reached the exceptions manager.
+ * Answers the native side, and when the bundle's first line ran (`performance.now()`).
  */
 export function startBundle(file, world, appKey = 'norvale') {
   const side = createNativeSide(world);
   const script = compiled(file);
   const context = vm.createContext(side.context);
+  const ranAt = performance.now();
   script.runInContext(context);
   side.start(appKey);
-  return side;
+  return Object.assign(side, { ranAt });
 }
