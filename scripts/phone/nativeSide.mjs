@@ -12,16 +12,21 @@ export const COMMAND_CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
 
 const kindOf = (value) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
 
-/** Whether `value` is of `kind`: a type name, several joined with '|', or 'any'. */
+const fitsOne = (value, kind) =>
+  kind === 'string[]'
+    ? Array.isArray(value) && value.every((item) => typeof item === 'string')
+    : kind === kindOf(value);
+
+/** Whether `value` is of `kind`: a type name or 'string[]', several joined with '|', or 'any'. */
 function fits(value, kind) {
-  return kind === 'any' || kind.split('|').some((one) => one === kindOf(value));
+  return kind === 'any' || kind.split('|').some((one) => fitsOne(value, one));
 }
 
 /**
  * A native module: each method checks its arguments against its declared kinds (a native binding
  * throws on a wrong one, and on a missing one) and records the call before answering.
  */
-function nativeModule(name, methods, calls, constants = {}) {
+function nativeModule(name, methods, calls, constants = {}, { quiet = false } = {}) {
   const module = { ...constants };
   for (const [method, [kinds, answer]] of Object.entries(methods)) {
     module[method] = (...args) => {
@@ -40,7 +45,7 @@ function nativeModule(name, methods, calls, constants = {}) {
         calls.misuse.push(`${name}.${method}: ${fault}`);
         throw new TypeError(`${name}.${method}: ${fault}`);
       }
-      calls.push({ module: name, method, args });
+      if (!quiet) calls.push({ module: name, method, args });
       return answer(...args);
     };
   }
@@ -168,6 +173,8 @@ export function createNativeSide(/** @type {World} */ world) {
       'NativePerformanceCxx',
       { now: [[], () => performance.now()] },
       calls,
+      {},
+      { quiet: true },
     ),
     // Every flag left at the default that React Native's JavaScript carries.
     NativeReactNativeFeatureFlagsCxx: new Proxy(
@@ -178,6 +185,8 @@ export function createNativeSide(/** @type {World} */ world) {
       'NativeMicrotasksCxx',
       { queueMicrotask: [['function'], (task) => queueMicrotask(task)] },
       calls,
+      {},
+      { quiet: true },
     ),
     NativeIdleCallbacksCxx: nativeModule(
       'NativeIdleCallbacksCxx',
@@ -468,11 +477,8 @@ export function createNativeSide(/** @type {World} */ world) {
         state: [[], async () => adapter],
         enable: [['string'], async () => undefined],
         startDeviceScan: [
-          ['array|null', 'object|null'],
-          (uuids) => {
-            if (uuids && !uuids.every((uuid) => typeof uuid === 'string')) {
-              throw new TypeError('BlePlx.startDeviceScan: the service UUIDs must be texts');
-            }
+          ['string[]|null', 'object|null'],
+          () => {
             if (adapter === 'PoweredOn') {
               for (const base of bases) later(() => emit('ScanEvent', [null, nativeDevice(base)]));
             }
@@ -801,50 +807,75 @@ function createSurface(calls) {
   let committed = [];
   const waiting = new Set();
   const node = (tag, viewName, props, children = []) => ({ tag, viewName, props, children });
-  const uiManager = {
-    createNode: (tag, viewName, rootTag, props) => node(tag, viewName, props ?? {}),
-    cloneNode: (old) => node(old.tag, old.viewName, old.props, [...old.children]),
-    cloneNodeWithNewChildren: (old) => node(old.tag, old.viewName, old.props),
-    cloneNodeWithNewProps: (old, props) =>
-      node(old.tag, old.viewName, { ...old.props, ...props }, [...old.children]),
-    cloneNodeWithNewChildrenAndProps: (old, props) =>
-      node(old.tag, old.viewName, { ...old.props, ...props }),
-    createChildSet: () => [],
-    appendChild: (parent, child) => {
-      parent.children.push(child);
-      return parent;
-    },
-    appendChildToSet: (set, child) => {
-      set.push(child);
-    },
-    completeRoot: (rootTag, set) => {
-      committed = set;
-      for (const check of [...waiting]) check();
-    },
-    registerEventHandler: () => undefined,
-    measure: () => undefined,
-    measureInWindow: () => undefined,
-    measureLayout: () => undefined,
-    configureNextLayoutAnimation: () => undefined,
-    sendAccessibilityEvent: () => undefined,
-    setNativeProps: () => undefined,
-    dispatchCommand: (target, command, args) => {
-      calls.push({
-        module: 'UIManager',
-        method: 'dispatchCommand',
-        args: [target.viewName, command, args],
-      });
-    },
-    setIsJSResponder: () => undefined,
-    findNodeAtPoint: () => undefined,
-    compareDocumentPosition: () => 0,
-    getBoundingClientRect: () => [0, 0, 390, 844],
-    unstable_DefaultEventPriority: 32,
-    unstable_DiscreteEventPriority: 2,
-    unstable_ContinuousEventPriority: 8,
-    unstable_IdleEventPriority: 268435456,
-    unstable_getCurrentEventPriority: () => 32,
+  const withProps = (old, props) => ({ ...old.props, ...props });
+  const none = () => undefined;
+  // Nodes are the stub's own objects, passed back by the renderer: each is an 'object'.
+  const methods = {
+    createNode: [
+      ['number', 'string', 'number', 'object|null', 'object'],
+      (tag, viewName, rootTag, props) => node(tag, viewName, props ?? {}),
+    ],
+    cloneNode: [['object'], (old) => node(old.tag, old.viewName, old.props, [...old.children])],
+    cloneNodeWithNewChildren: [['object'], (old) => node(old.tag, old.viewName, old.props)],
+    cloneNodeWithNewProps: [
+      ['object', 'object'],
+      (old, props) => node(old.tag, old.viewName, withProps(old, props), [...old.children]),
+    ],
+    cloneNodeWithNewChildrenAndProps: [
+      ['object', 'object'],
+      (old, props) => node(old.tag, old.viewName, withProps(old, props)),
+    ],
+    createChildSet: [[], () => []],
+    appendChild: [
+      ['object', 'object'],
+      (parent, child) => {
+        parent.children.push(child);
+        return parent;
+      },
+    ],
+    appendChildToSet: [['array', 'object'], (set, child) => void set.push(child)],
+    completeRoot: [
+      ['number', 'array'],
+      (rootTag, set) => {
+        committed = set;
+        for (const check of [...waiting]) check();
+      },
+    ],
+    registerEventHandler: [['function'], none],
+    measure: [['object', 'function'], none],
+    measureInWindow: [['object', 'function'], none],
+    measureLayout: [['object', 'object', 'function', 'function'], none],
+    configureNextLayoutAnimation: [['object', 'function', 'function'], none],
+    sendAccessibilityEvent: [['object', 'string'], none],
+    setNativeProps: [['object', 'object'], none],
+    dispatchCommand: [
+      ['object', 'string', 'array'],
+      (target, command, args) => {
+        calls.push({
+          module: 'UIManager',
+          method: 'dispatchCommand',
+          args: [target.viewName, command, args],
+        });
+      },
+    ],
+    setIsJSResponder: [['object', 'boolean', 'boolean'], none],
+    findNodeAtPoint: [['object', 'number', 'number', 'function'], none],
+    compareDocumentPosition: [['object', 'object'], () => 0],
+    getBoundingClientRect: [['object', 'boolean'], () => [0, 0, 390, 844]],
+    unstable_getCurrentEventPriority: [[], () => 32],
   };
+  const uiManager = nativeModule(
+    'FabricUIManager',
+    methods,
+    calls,
+    {
+      unstable_DefaultEventPriority: 32,
+      unstable_DiscreteEventPriority: 2,
+      unstable_ContinuousEventPriority: 8,
+      unstable_IdleEventPriority: 268435456,
+    },
+    { quiet: true },
+  );
 
   /** Every text drawn, in order. */
   function texts(nodes = committed) {
@@ -887,10 +918,14 @@ function createSurface(calls) {
     waitFor(test, ms) {
       return new Promise((resolve, reject) => {
         const check = () => {
-          if (!test()) return;
+          // A native call with a wrong argument fails the start at once, whatever it drew.
+          const failed = calls.misuse.length > 0;
+          if (!failed && !test()) return;
           waiting.delete(check);
           clearTimeout(guard);
-          resolve(performance.now());
+          if (failed)
+            reject(new Error(`Native calls with wrong arguments: ${calls.misuse.join('; ')}`));
+          else resolve(performance.now());
         };
         const guard = setTimeout(() => {
           waiting.delete(check);
