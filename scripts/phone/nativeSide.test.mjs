@@ -19,7 +19,7 @@ describe('the stubbed native side', () => {
     );
     assert.throws(() => ble.connectToDevice('C4:7C', null, 'extra'), /3 arguments, expected 2/);
     assert.equal(side.calls.misuse.length, 3);
-    assert.deepEqual(side.calls, []);
+    assert.equal(side.calls.length, 0, 'no call went through');
   });
 
   it('answers null for a module a phone lacks, and names any it does not know', () => {
