@@ -6,7 +6,7 @@
 // the wrong kind throws, as the binding does on a phone.
 import { webcrypto } from 'node:crypto';
 
-/** A base the phone's radio hears: its id (the MAC on Android) and its advertised name. */
+/** The bases' service and command characteristic, as the phone's BLE stack reports them. */
 export const FEE9 = '0000fee9-0000-1000-8000-00805f9b34fb';
 export const COMMAND_CHARACTERISTIC = 'd44bc439-abfd-45a2-b575-925416129600';
 
@@ -73,10 +73,10 @@ const ABSENT = new Set([
  * @typedef {object} World
  * @property {'android' | 'ios'} os
  * @property {Record<string, string>} [store]
- * @property {'PoweredOn' | 'PoweredOff'} [adapter]
+ * @property {'PoweredOn' | 'PoweredOff' | 'Unauthorized'} [adapter]
  * @property {'granted' | 'denied'} [permission]
  * @property {string} [quickAction]   the id of the icon's quick action the app starts from
- * @property {{ id: string, name: string }[]} [bases]
+ * @property {{ id: string, name: string }[]} [bases]   their ids (the MAC on Android) and names
  */
 
 /** Builds the native side for one start; `context` holds the globals the bundle runs with. */
@@ -90,8 +90,8 @@ export function createNativeSide(/** @type {World} */ world) {
   const connected = new Set();
   const timers = new Set();
   const callables = new Map();
-  let adapter = world.adapter ?? 'PoweredOn';
-  let permission = world.permission ?? 'granted';
+  const adapter = world.adapter ?? 'PoweredOn';
+  const permission = world.permission ?? 'granted';
 
   /** Sends an event through React Native's device event emitter, as native modules do. */
   function emit(event, payload) {
@@ -100,13 +100,34 @@ export function createNativeSide(/** @type {World} */ world) {
     emitter.emit(event, payload);
   }
 
-  const later = (task) => {
-    const handle = setTimeout(() => {
+  // The host's timers, kept so that a start's end can clear what the app left running.
+  const timeout = {
+    set: (callback, ms = 0, ...args) => {
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        callback(...args);
+      }, ms);
+      timers.add(handle);
+      return handle;
+    },
+    clear: (handle) => {
       timers.delete(handle);
-      task();
-    }, 0);
-    timers.add(handle);
+      clearTimeout(handle);
+    },
   };
+  const interval = {
+    set: (callback, ms = 0, ...args) => {
+      const handle = setInterval(callback, ms, ...args);
+      timers.add(handle);
+      return handle;
+    },
+    clear: (handle) => {
+      timers.delete(handle);
+      clearInterval(handle);
+    },
+  };
+  /** A native answer, which comes back on a later turn of the loop. */
+  const later = (task) => timeout.set(task, 0);
 
   const nativeDevice = (base) => ({
     id: base.id,
@@ -702,32 +723,6 @@ export function createNativeSide(/** @type {World} */ world) {
 
   // ---- React Native's host: timers, callable modules, the renderer's UI manager ----
   const surface = createSurface(calls);
-  const hostTimer = (start, stop) => ({
-    set: (callback, ms = 0, ...args) => {
-      const handle = start(() => {
-        timers.delete(handle);
-        callback(...args);
-      }, ms);
-      timers.add(handle);
-      return handle;
-    },
-    clear: (handle) => {
-      timers.delete(handle);
-      stop(handle);
-    },
-  });
-  const timeout = hostTimer(setTimeout, clearTimeout);
-  const interval = {
-    set: (callback, ms = 0, ...args) => {
-      const handle = setInterval(callback, ms, ...args);
-      timers.add(handle);
-      return handle;
-    },
-    clear: (handle) => {
-      timers.delete(handle);
-      clearInterval(handle);
-    },
-  };
 
   const context = {
     // What Hermes itself gives every script; the console's errors and warnings are kept.
@@ -774,19 +769,11 @@ export function createNativeSide(/** @type {World} */ world) {
     logged,
     surface,
     store,
-    emit,
     /** Starts the app's surface, as the host does once the bundle has run. */
     start(appKey) {
       const registry = callables.get('AppRegistry')?.();
       if (!registry) throw new Error('The bundle registered no AppRegistry');
       registry.runApplication(appKey, { rootTag: 1, initialProps: {}, fabric: true });
-    },
-    setAdapter(state) {
-      adapter = state;
-      emit('StateChangeEvent', state);
-    },
-    setPermission(answer) {
-      permission = answer;
     },
     /** Ends every timer the app left, so that the process can exit. */
     stop() {
