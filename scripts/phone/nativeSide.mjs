@@ -22,6 +22,12 @@ function fits(value, kind) {
   return kind === 'any' || kind.split('|').some((one) => fitsOne(value, one));
 }
 
+// What a module whose events reach JavaScript through the device emitter takes from it.
+const emitterMethods = {
+  addListener: [['string'], () => undefined],
+  removeListeners: [['number'], () => undefined],
+};
+
 /**
  * A native module: each method checks its arguments against its declared kinds (a native binding
  * throws on a wrong one, and on a missing one) and records the call before answering.
@@ -180,11 +186,17 @@ export function createNativeSide(/** @type {World} */ world) {
       dropAnimatedNode: [[tag], () => undefined],
       addAnimatedEventToView: [[tag, 'string', 'object'], () => undefined],
       removeAnimatedEventFromView: [[tag, 'string', tag], () => undefined],
-      addListener: [['string'], () => undefined],
-      removeListeners: [['number'], () => undefined],
+      ...emitterMethods,
     },
     calls,
   );
+
+  const opener = {
+    getInitialURL: [[], async () => null],
+    canOpenURL: [['string'], async () => true],
+    openURL: [['string'], async () => undefined],
+    openSettings: [[], async () => undefined],
+  };
 
   // ---- React Native's own modules ----
   const screen = { width: 390, height: 844, scale: 3, fontScale: 1, densityDpi: 480 };
@@ -250,8 +262,7 @@ export function createNativeSide(/** @type {World} */ world) {
       {
         getColorScheme: [[], () => 'dark'],
         setColorScheme: [['string'], () => undefined],
-        addListener: [['string'], () => undefined],
-        removeListeners: [['number'], () => undefined],
+        ...emitterMethods,
       },
       calls,
     ),
@@ -323,8 +334,7 @@ export function createNativeSide(/** @type {World} */ world) {
     KeyboardObserver: nativeModule(
       'KeyboardObserver',
       {
-        addListener: [['string'], () => undefined],
-        removeListeners: [['number'], () => undefined],
+        ...emitterMethods,
       },
       calls,
     ),
@@ -394,32 +404,15 @@ export function createNativeSide(/** @type {World} */ world) {
           ['function', 'function'],
           (success) => success({ app_state: 'active' }),
         ],
-        addListener: [['string'], () => undefined],
-        removeListeners: [['number'], () => undefined],
+        ...emitterMethods,
       },
       calls,
     ),
-    LinkingManager: nativeModule(
-      'LinkingManager',
-      {
-        getInitialURL: [[], async () => null],
-        canOpenURL: [['string'], async () => true],
-        openURL: [['string'], async () => undefined],
-        openSettings: [[], async () => undefined],
-        addListener: [['string'], () => undefined],
-        removeListeners: [['number'], () => undefined],
-      },
-      calls,
-    ),
+    // Linking: iOS's module, and Android's, which also sends the settings' intents.
+    LinkingManager: nativeModule('LinkingManager', { ...opener, ...emitterMethods }, calls),
     IntentAndroid: nativeModule(
       'IntentAndroid',
-      {
-        getInitialURL: [[], async () => null],
-        canOpenURL: [['string'], async () => true],
-        openURL: [['string'], async () => undefined],
-        openSettings: [[], async () => undefined],
-        sendIntent: [['string', 'array|undefined|null'], async () => undefined],
-      },
+      { ...opener, sendIntent: [['string', 'array|undefined|null'], async () => undefined] },
       calls,
     ),
     PermissionsAndroid: nativeModule(
@@ -492,8 +485,7 @@ export function createNativeSide(/** @type {World} */ world) {
       {
         createClient: [['string|null|undefined'], () => undefined],
         destroyClient: [[], async () => undefined],
-        addListener: [['string'], () => undefined],
-        removeListeners: [['number'], () => undefined],
+        ...emitterMethods,
         setLogLevel: [['string'], () => undefined],
         state: [[], async () => adapter],
         enable: [['string'], async () => undefined],
