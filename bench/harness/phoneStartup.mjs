@@ -1,7 +1,7 @@
 // Start-up on a phone's JavaScript: the exported Android bundle run by the phone harness (Node's
 // `vm`, the native side stubbed), from the bundle's first line to its first screen drawn, for this
 // app and for a blank Expo app built the same way; and the Hermes bytecode of each.
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,8 +16,8 @@ const RUNS = 40;
 const HANG_MS = 15_000;
 
 /** The blank app as the web figures build it, but with the phones' default transform, as the app's. */
-function exportBlankPhone() {
-  const folder = mkdtempSync(join(tmpdir(), 'norvale-blank-phone-'));
+function exportBlankPhone(folder) {
+  mkdirSync(folder);
   const files = {
     ...blankFiles,
     'metro.config.js': [
@@ -29,7 +29,6 @@ function exportBlankPhone() {
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(folder, name), `${text}\n`);
   symlinkSync(join(repo, 'node_modules'), join(folder, 'node_modules'), 'dir');
-  mkdirSync(join(folder, 'dist'));
   return exportPhoneBundles({ projectDir: folder, outDir: join(folder, 'dist') });
 }
 
@@ -45,9 +44,17 @@ async function startOnce(file, appKey, text) {
 }
 
 export async function measurePhoneStartup() {
-  const app = exportPhoneBundles().android;
-  const blank = exportBlankPhone().android;
-  const scratch = mkdtempSync(join(tmpdir(), 'norvale-phone-hbc-'));
+  const scratch = mkdtempSync(join(tmpdir(), 'norvale-phone-bench-'));
+  try {
+    return await measureIn(scratch);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function measureIn(scratch) {
+  const app = exportPhoneBundles({ outDir: join(scratch, 'app') }).android;
+  const blank = exportBlankPhone(join(scratch, 'blank')).android;
   const [appCode, blankCode] = await Promise.all([
     compileBytecode(app.js, app.map, join(scratch, 'app.hbc')),
     compileBytecode(blank.js, blank.map, join(scratch, 'blank.hbc')),

@@ -1,9 +1,9 @@
 // What the phone bundles hold, how big their JavaScript is, and whether Hermes compiles them.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import {
   compileBytecode,
@@ -19,6 +19,7 @@ const jsBudget = { android: 1_383_000, ios: 1_383_000 };
 
 const bundles = phoneExport();
 const scratch = mkdtempSync(join(tmpdir(), 'norvale-hbc-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
 // Both compiles start at once: each takes seconds, and they share nothing.
 const compiled = Object.fromEntries(
   phonePlatforms.map((platform) => [
