@@ -262,6 +262,10 @@ export class BluetoothApp implements DeviceManagerHost {
     if (manager.configuredPairs.has(id)) manager.setPair(id);
   }
 
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
   /** Hears every change of the shared connection status, whether or not the root has drawn. */
   statusChanged(status: ConnectionStatus): void {
     this.quickActions.statusChanged(status);

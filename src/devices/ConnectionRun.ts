@@ -45,11 +45,13 @@ export class ConnectionRun implements RunHandle {
    * is free, rather than on its next advertisement.
    */
   private readonly turnedAway = new Map<string, DiscoveredDevice>();
+  /** Wanted bases asked for too often this minute, told to the log once per run. */
+  private readonly heldBack = new Set<string>();
 
   constructor(
     private readonly ctx: DeviceContext,
     /** Told once, when the run ends for whatever reason. */
-    private readonly onEnd: (run: ConnectionRun) => void,
+    private readonly onEnd: (run: ConnectionRun, abandoned: boolean) => void,
   ) {
     this.pairId = ctx.state.currentPair;
     this.pair = ctx.state.configuredPairs.get(this.pairId);
@@ -173,6 +175,14 @@ export class ConnectionRun implements RunHandle {
       return false;
     }
     this.turnedAway.delete(id);
+    if (!this.ctx.recovery.mayAttempt(id)) {
+      if (!this.heldBack.has(id)) {
+        log('info', `${WHERE} onDeviceFound() holding back ${id}: too many attempts this minute`);
+      }
+      this.heldBack.add(id);
+      return false;
+    }
+    this.ctx.recovery.attempted(id);
     state.connecting_to.push(id);
     this.failed.delete(id);
     log('info', `${WHERE} onDeviceFound() initializing connection to ${id}`);
@@ -237,6 +247,6 @@ export class ConnectionRun implements RunHandle {
     this.ctx.state.connecting_to_pair = false;
     for (const id of this.failed) this.release(id);
     this.failed.clear();
-    this.onEnd(this);
+    this.onEnd(this, this.abandoned);
   }
 }

@@ -7,6 +7,7 @@ import { isDeviceCompatible } from './compatibility';
 import * as connection from './connection';
 import type { DeviceContext } from './context';
 import type { DeviceManagerHost } from './host';
+import { LinkRecovery } from './LinkRecovery';
 import { endStrayLinks } from './links';
 import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
@@ -57,6 +58,8 @@ export class DeviceManager {
   connecting_to_pair = false;
   /** The screen at which a setup begins. */
   readonly _setupFirstScreen: ScreenName;
+  /** The recovery of the current bed's links, and the words the control screen shows for it. */
+  readonly recovery: LinkRecovery;
   /** What every part of the manager works with; built once. */
   private readonly ctx: DeviceContext;
 
@@ -66,6 +69,7 @@ export class DeviceManager {
     options?: DeviceManagerOptions,
   ) {
     this._setupFirstScreen = options?.setupFirstScreen ?? DEFAULT_SETUP_FIRST_SCREEN;
+    this.recovery = new LinkRecovery(() => this.ctx);
     this.ctx = this.buildContext();
     setTimeout(() => {
       app.log('log', 'DeviceManager::constructor()', options);
@@ -91,9 +95,11 @@ export class DeviceManager {
         runs: 0,
         retry: undefined,
       },
+      recovery: this.recovery,
       adapterWatchers: new Set(),
       testBases: new Set(),
       sideTests: new Set(),
+      foreground: () => app.isForeground?.() ?? true,
       setStatus: (status) => {
         app.connectionContext?.(status);
         app.statusChanged?.(status);

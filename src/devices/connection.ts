@@ -83,6 +83,7 @@ function makeCurrent(ctx: DeviceContext, id: string): void {
   // A run still looking for the old bed's bases would turn the new bed's run away and connect
   // bases that are no longer wanted.
   endConnectionRun(ctx);
+  ctx.recovery.appLetGo();
   state.currentPair = id;
 }
 
@@ -118,10 +119,12 @@ export function connectToPair(ctx: DeviceContext): void {
   state.connecting_to_pair = true;
   connections.runs += 1;
   state._scanResults = [];
-  const run = new ConnectionRun(ctx, (ended) => {
+  const run = new ConnectionRun(ctx, (ended, abandoned) => {
     if (connections.run === ended) connections.run = undefined;
+    ctx.recovery.runEnded(ended, abandoned);
   });
   connections.run = run;
+  ctx.recovery.runStarted(run);
   run.start();
 }
 
@@ -133,6 +136,7 @@ export function disconnectAll(ctx: DeviceContext): void {
   // A run still scanning would connect the bases again behind our back.
   endConnectionRun(ctx);
   endStrayLinks(ctx, 'DeviceManager.disconnectAll()');
+  ctx.recovery.appLetGo();
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

@@ -16,6 +16,8 @@ export interface DeviceManagerHost {
   connectionContext?: ((status: ConnectionStatus) => void) | undefined;
   /** Told of every status set, besides the root's setter. */
   statusChanged?(status: ConnectionStatus): void;
+  /** Whether the app is in the foreground; taken as true when the host does not say. */
+  isForeground?(): boolean;
   /** Shows a screen by name. */
   navigate<N extends ScreenName>(name: N, params?: RootStackParamList[N]): void;
   /** Reads the store again and chooses the first screen anew. */

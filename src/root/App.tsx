@@ -9,7 +9,7 @@ import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
 import { afterNextPaint } from '../platform/afterNextPaint';
-import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
+import { PlatformDialogHost } from '../platform/PlatformDialogHost';
 import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
@@ -18,6 +18,7 @@ import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
+import { StatusBarStyle } from './StatusBarStyle';
 
 // The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
 loadAppFonts().catch(() => undefined);
@@ -72,6 +73,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
+      <StatusBarStyle />
       <ConnectionStatusContext value={status}>
         {drawn ? (
           <RecoveryBoundary

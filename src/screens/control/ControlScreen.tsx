@@ -15,6 +15,7 @@ import { sidesWithoutBase } from '../../devices/bedSides';
 import type { SideCode } from '../../devices/relay';
 
 import { ChooserReconnect } from './ChooserReconnect';
+import { LinkLine } from './LinkLine';
 
 /**
  * One model's control screen, drawn from its layout. The side code and the light flag are the
@@ -41,6 +42,8 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   }, []);
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
+      {/* First, so that a lost link is seen without scrolling, in landscape too. */}
+      <LinkLine />
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
       {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />
