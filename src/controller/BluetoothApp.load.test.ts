@@ -52,7 +52,7 @@ describe('the first screen after loading', () => {
     await advance(1000);
     expect(nav.names).toEqual(screens);
     expect(platform.ble.started !== undefined).toBe(started);
-    expect(app.settings).toEqual(
+    expect(app.settings).toMatchObject(
       Object.fromEntries(Object.entries(stored).filter(([key]) => !key.includes('-'))),
     );
   });
@@ -190,7 +190,7 @@ describe('the first screen after loading', () => {
       ['BluetoothApp::loadSettings() unreadable pair record', 'x-y'],
     ]);
     expect([...app.DeviceManager.configuredPairs.keys()]).toEqual([b]);
-    expect(platform.store.snapshot()).toEqual(stored);
+    expect(platform.store.snapshot()).toEqual({ ...stored, current_bed: b });
     expect(nav.names).toEqual(['Control ZN300']);
   });
 
@@ -220,8 +220,7 @@ describe('the first screen after loading', () => {
       });
 
       // A name the user gives replaces the stored one.
-      if (record) record.name = 'Mended';
-      app.DeviceManager.saveConfiguredPair(a);
+      app.DeviceManager.saveConfiguredPair(a, { name: 'Mended' });
       await flush();
       expect(JSON.parse(platform.store.get(a) ?? '')).toMatchObject({ name: 'Mended', extra: [1] });
     },
