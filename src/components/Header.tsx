@@ -11,6 +11,7 @@ import { useConnectionStatus } from './ConnectionStatus';
 import { currentBed } from './control/currentPair';
 import { Picture } from './Picture';
 import { Colors } from './theme';
+import { usePairsRedraw } from './usePairsRedraw';
 
 /** Titles whose header carries no logo. */
 const titlesWithoutLogo = ['ConnectBed'];
@@ -30,6 +31,7 @@ export interface HeaderProps {
 
 /** The title of every screen's header bar: menu toggle, logo and connection indicator. */
 export function Header({ title, showLogo = true }: HeaderProps) {
+  usePairsRedraw();
   const status = useConnectionStatus();
   // The app's own frame: on a wide page the app is a column narrower than the window.
   const { width } = useSafeAreaFrame();

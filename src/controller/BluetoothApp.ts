@@ -84,6 +84,9 @@ export class BluetoothApp implements DeviceManagerHost {
       this.quickActions.lifecycleChanged(state);
       this.onAppStateChange(state);
     });
+    this.platform.storeChanges?.onChange((key) => {
+      this.DeviceManager.storeChanged(key);
+    });
     this.appVersion = appVersion;
     this.loadSettings();
   }

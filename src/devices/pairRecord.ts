@@ -80,7 +80,12 @@ function keptOf(record: PairRecord): Readonly<Record<string, unknown>> | undefin
 }
 
 function keep(record: PairRecord, kept: Readonly<Record<string, unknown>> | undefined): void {
-  Object.defineProperty(record, KEPT, { value: kept, enumerable: false, writable: true, configurable: true });
+  Object.defineProperty(record, KEPT, {
+    value: kept,
+    enumerable: false,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export type PairRecordRead =
@@ -137,7 +142,8 @@ export type PairChanges = { [F in keyof PairRecord]?: PairRecord[F] | undefined 
 /** `record` with `changes` made, as a new record that keeps the stored members it left alone. */
 export function withChanges(record: PairRecord, changes: PairChanges): PairRecord {
   const next: Record<string, unknown> = { ...record };
-  for (const [field, value] of Object.entries(changes)) {
+  // Changes come typed, but from callers that may spread more into them.
+  for (const [field, value] of Object.entries(changes) as [string, unknown][]) {
     if (!isField(field)) continue;
     if (value === undefined) Reflect.deleteProperty(next, field);
     else next[field] = value;

@@ -205,8 +205,8 @@ describe('saveConfiguredPair', () => {
       results.push(ok),
     );
     await flush();
-    const { sleeper2DeviceName: _dropped, ...rest } = record;
-    const expected = { ...rest, name: 'Theirs', sleeper1Name: 'Ann' };
+    const expected: PairRecord = { ...record, name: 'Theirs', sleeper1Name: 'Ann' };
+    delete expected.sleeper2DeviceName;
     expect(JSON.parse(platform.store.get(A) ?? '')).toEqual({ ...expected, extra: 1 });
     // Memory takes the record as stored, in the same object the screens drew.
     expect(manager.configuredPairs.get(A)).toEqual(expected);
@@ -253,7 +253,10 @@ describe('saveConfiguredPair', () => {
 
 describe('storeChanged: another window changed the store', () => {
   it('memory takes a changed or new record as stored, forgets a removed one, and redraws', async () => {
-    const { platform, manager } = setup({ [A]: JSON.stringify(record), [B]: JSON.stringify(record) });
+    const { platform, manager } = setup({
+      [A]: JSON.stringify(record),
+      [B]: JSON.stringify(record),
+    });
     manager.configuredPairs.set(A, { ...record });
     manager.configuredPairs.set(B, { ...record });
     const shown = manager.configuredPairs.get(A);

@@ -11,6 +11,7 @@ import { storedDeviceNames } from './web/deviceNames';
 import { pageRestarter } from './web/pageRestarter';
 import { pageSession } from './web/pageSession';
 import { randomUUIDFrom } from './web/randomUUID';
+import { storageEvents } from './web/storageEvents';
 import { urlQuickActions } from './web/urlQuickActions';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
@@ -79,5 +80,6 @@ export function createPlatform(): Platform {
     randomUUID: () => randomUUIDFrom(crypto),
     haptics: webHaptics(window.navigator),
     quickActions: urlQuickActions(window),
+    storeChanges: storageEvents(window),
   };
 }

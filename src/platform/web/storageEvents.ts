@@ -1,0 +1,27 @@
+import type { StoreChanges } from '../types';
+
+/**
+ * The page's `storage` event: another window of the same site changed the local storage the store
+ * keeps its keys in. A window never hears its own writes this way.
+ */
+export function storageEvents(page: Window): StoreChanges {
+  return {
+    onChange: (handler) => {
+      const listener = (event: StorageEvent): void => {
+        let ours: boolean;
+        try {
+          ours = event.storageArea === page.localStorage;
+        } catch {
+          return;
+        }
+        if (ours) handler(event.key);
+      };
+      page.addEventListener('storage', listener);
+      return {
+        remove: () => {
+          page.removeEventListener('storage', listener);
+        },
+      };
+    },
+  };
+}
