@@ -81,7 +81,7 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
         onPress={closeSettings}
         accessibilityLabel="Settings"
         accessibilityHint={
-          currentControls() === undefined
+          currentControls() === undefined || BTApp.setup.underWay()
             ? 'Press to close Settings and go back'
             : "Press to close Settings and go back to the bed's controls"
         }
@@ -130,9 +130,11 @@ function showCurrentControls(): void {
   if (screen) navigate(screen, { time: new Date().toString() });
 }
 
-/** To the bed's controls; with no bed current, back where the user was. */
+/** Back to the setup under way, else to the bed's controls; with no bed current, back where the user was. */
 function closeSettings(): void {
-  if (currentControls() === undefined) goBack();
+  const step = BTApp.setup.step();
+  if (step !== undefined) navigate(step);
+  else if (currentControls() === undefined) goBack();
   else showCurrentControls();
 }
 

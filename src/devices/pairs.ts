@@ -152,8 +152,9 @@ export function saveConfiguredPair(
     try {
       const stored = await storedRecord(ctx, id);
       if (!stored) {
-        ctx.log('error', `${where} Unabel to save pair: it is no longer stored`, id);
-        forgetPair(ctx, id, where);
+        // Deleted in another window (whose storage event makes memory forget it), or never
+        // stored, as the screenshot demo's bed: writing it would bring a bed back.
+        ctx.log('error', `${where} Unabel to save pair: it is not stored`, id);
         complete(ctx, where, callback, false);
         return;
       }
