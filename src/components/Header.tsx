@@ -14,7 +14,7 @@ import { Colors } from './theme';
 import { usePairsRedraw } from './usePairsRedraw';
 
 /** Titles whose header carries no logo. */
-const titlesWithoutLogo = ['ConnectBed'];
+const titlesWithoutLogo = ['ConnectBed', 'Storage Unavailable'];
 
 const settingsHint = 'Press to go to the base settings page';
 

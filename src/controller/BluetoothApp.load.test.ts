@@ -57,22 +57,28 @@ describe('the first screen after loading', () => {
     );
   });
 
-  it('a store error chooses no screen and logs it twice at "error"', async () => {
+  it('a store error says the beds cannot be kept, logs it twice at "error", and Try Again loads', async () => {
     const { app, platform, nav } = startApp({ stored: { ble_perm: '1' } });
     const error = new Error('disk');
     platform.store.failNext('getAllKeys', error);
     await advance(1000);
-    expect(nav.names).toEqual([]);
+    expect(nav.names).toEqual(['Storage Unavailable']);
     const errors = app._log.filter((entry) => entry[1] === 'error').map((entry) => entry.slice(2));
     expect(errors).toEqual([[error], ['Unable to retrieve settings from storage', error]]);
     expect(platform.ble.started).toBeUndefined();
+
+    // The store answers again: the app starts as ever.
+    app.loadSettings();
+    await advance(1000);
+    expect(nav.names).toEqual(['Storage Unavailable', 'ConnectBed']);
+    expect(platform.ble.started).toBeDefined();
   });
 
   it('a failed read of the values is a store error too', async () => {
     const { platform, nav, logged } = startApp({ stored: { ble_perm: '1' } });
     platform.store.failNext('multiGet');
     await advance(1000);
-    expect(nav.names).toEqual([]);
+    expect(nav.names).toEqual(['Storage Unavailable']);
     expect(logged('Unable to retrieve settings from storage')).toHaveLength(1);
   });
 

@@ -128,6 +128,8 @@ export class BluetoothApp implements DeviceManagerHost {
     } catch (error) {
       this.log('error', error);
       this.log('error', 'Unable to retrieve settings from storage', error);
+      // Not the splash screen for ever: the person is told, and can try again.
+      this.navigate('Storage Unavailable');
       this.quickActions.afterLoad(false);
       return;
     }

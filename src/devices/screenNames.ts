@@ -20,6 +20,7 @@ export const screenNames = [
   'Control ZN300SH',
   'Control ZN500',
   'Test.AllCommands',
+  'Storage Unavailable',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];
@@ -78,4 +79,5 @@ export type RootStackParamList = {
   'Control ZN300SH': { time?: string } | undefined;
   'Control ZN500': { time?: string } | undefined;
   'Test.AllCommands': undefined;
+  'Storage Unavailable': undefined;
 };

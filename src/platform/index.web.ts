@@ -7,7 +7,8 @@ import { linkingUrls } from './native/linkingUrls';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothModeChoice, modeAddress, pageMode, type PageMode } from './web/bluetoothMode';
 import { bluetoothNotice } from './web/bluetoothNotice';
-import { storedDeviceNames } from './web/deviceNames';
+import { memoryDeviceNames, storedDeviceNames } from './web/deviceNames';
+import { localStorageOf } from './web/localStorageOf';
 import { pageRestarter } from './web/pageRestarter';
 import { pageSession } from './web/pageSession';
 import { randomUUIDFrom } from './web/randomUUID';
@@ -22,7 +23,7 @@ let chosenMode: PageMode | undefined;
 
 /** The mode this page runs in, read once from its address and what it remembers. */
 export function wantsWebBluetooth(): boolean {
-  chosenMode ??= pageMode(window.location.search, window.localStorage);
+  chosenMode ??= pageMode(window.location.search, localStorageOf(window));
   return chosenMode === 'web';
 }
 
@@ -41,11 +42,13 @@ export function provideSimulatedCentral(central: BleCentral): void {
 }
 
 function chooseCentral(): BleCentral {
-  if (wantsWebBluetooth())
+  if (wantsWebBluetooth()) {
+    const storage = localStorageOf(window);
     return createWebBluetoothCentral({
       serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
-      names: storedDeviceNames(window.localStorage),
+      names: storage ? storedDeviceNames(storage) : memoryDeviceNames(),
     });
+  }
   if (!simulatedCentral) throw new Error('The simulated bed was not loaded before the app started');
   return simulatedCentral;
 }

@@ -1,5 +1,7 @@
 import type { StoreChanges } from '../types';
 
+import { localStorageOf } from './localStorageOf';
+
 /**
  * The page's `storage` event: another window of the same site changed the local storage the store
  * keeps its keys in. A window never hears its own writes this way.
@@ -8,13 +10,9 @@ export function storageEvents(page: Window): StoreChanges {
   return {
     onChange: (handler) => {
       const listener = (event: StorageEvent): void => {
-        let ours: boolean;
-        try {
-          ours = event.storageArea === page.localStorage;
-        } catch {
-          return;
+        if (event.storageArea !== null && event.storageArea === localStorageOf(page)) {
+          handler(event.key);
         }
-        if (ours) handler(event.key);
       };
       page.addEventListener('storage', listener);
       return {
