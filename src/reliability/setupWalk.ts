@@ -12,6 +12,7 @@ import { isSetupStep, setupSteps, type SetupStep } from '../devices/screenNames'
 import type { MemorySession } from '../platform/simulated';
 import { drawSetupApp, type SetupAppDriver } from '../testing/setupApp';
 
+import { releaseRun } from './holdScreen';
 import type { Tally } from './tally';
 
 export type WalkStep =
@@ -199,9 +200,7 @@ export function setupWalkProperty(maxSteps: number, tally?: Tally) {
         const walker = await SetupWalker.open();
         for (const step of steps) await walker.play(step);
       } finally {
-        await cleanup();
-        jest.clearAllMocks();
-        jest.clearAllTimers();
+        await releaseRun();
         jest.useRealTimers();
       }
     },
