@@ -101,20 +101,23 @@ it('Bluetooth off and on during a setup comes back to the step it left', async (
   expect(app.screenName()).toBe('Setup Model');
 });
 
-it('"App Settings" during a setup, with two beds and none chosen, keeps the setup', async () => {
-  const app = await drawSetupApp({
-    blePerm: '1',
-    pairs: { [pairIds.a]: oneBaseBed(), [pairIds.b]: oneBaseBed({ name: 'Guest' }) },
-  });
-  expect(app.screenName()).toBe('My Beds');
-  await app.press('Add Bed');
-  await app.choose('Queen', 'Split', 'ZN300');
-  await app.typeInto("Left side sleeper's name", 'Ann');
-  await act(() => openAppSettings());
-  await app.later(500);
-  expect(app.screenName()).toBe('Settings');
-  expect(BTApp.DeviceManager.currentPair).toBe('');
-  await app.press('Back to the Setup');
-  expect(app.screenName()).toBe('Setup Side Names');
-  expect(BTApp.setup.values()).toMatchObject({ size: 'qn', type: 'sp', model: 'ZN300' });
-});
+it.each(['Back to the Setup', 'Settings'])(
+  '"App Settings" during a setup, with two beds and none chosen, keeps the setup; "%s" returns to it',
+  async (way) => {
+    const app = await drawSetupApp({
+      blePerm: '1',
+      pairs: { [pairIds.a]: oneBaseBed(), [pairIds.b]: oneBaseBed({ name: 'Guest' }) },
+    });
+    expect(app.screenName()).toBe('My Beds');
+    await app.press('Add Bed');
+    await app.choose('Queen', 'Split', 'ZN300');
+    await act(() => openAppSettings());
+    await app.later(500);
+    expect(app.screenName()).toBe('Settings');
+    expect(BTApp.DeviceManager.currentPair).toBe('');
+    // The button of the page, or the header's, which closes Settings.
+    await app.press(way);
+    expect(app.screenName()).toBe('Setup Side Names');
+    expect(BTApp.setup.values()).toMatchObject({ size: 'qn', type: 'sp', model: 'ZN300' });
+  },
+);
