@@ -254,12 +254,18 @@ export class SimulatedCentral implements BleCentral {
     if (take(this.neverAnswering, id)) {
       return this.writes.enqueue(id, () => new Promise<void>(() => undefined), options?.whileHeld);
     }
+    // Withdrawn before its latency ran out, it never reaches the base, as a cancelled
+    // transaction stays off a phone's air.
+    let withdrawn = false;
     const send = () =>
       this.later('write', id, () => {
+        if (withdrawn) throw new Error('Write withdrawn before it was sent');
         this.links.requireWritable(id);
         deliverWrite(this.devices.require(id), serviceUUID, characteristicUUID, value);
       });
-    return this.writes.enqueue(id, send, options?.whileHeld);
+    return this.writes.enqueue(id, send, options?.whileHeld, () => {
+      withdrawn = true;
+    });
   }
 
   disconnect(id: string, force: boolean): Promise<void> {
