@@ -12,6 +12,7 @@ import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { relayCommand, type SideCode } from './relay';
+import { restartApp } from './restart';
 import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
@@ -99,8 +100,8 @@ export class DeviceManager {
         app.statusChanged?.(status);
       },
       setting: (key) => app.settings[key],
-      navigate: (screen) => {
-        app.navigate(screen);
+      navigate: (screen, params) => {
+        app.navigate(screen, params);
       },
       saveConfiguredPair: (id) => {
         this.saveConfiguredPair(id);
@@ -147,6 +148,11 @@ export class DeviceManager {
 
   abandonSetup(): void {
     pairs.abandonSetup(this.ctx);
+  }
+
+  /** Restarts the app once every link has ended; `where` names the caller in the log. */
+  restartApp(where: string): void {
+    restartApp(this.ctx, where);
   }
 
   // BLE side: permissions, start-up, scanning, connections, side test and relay.

@@ -150,7 +150,7 @@ export function deletePairActions(ctx: DeviceContext, id: string): Promise<void>
       return;
     }
     ctx.state.configuredPairs.delete(id);
-    restartApp(ctx.platform, ctx.log, 'DeviceManager.deletePair()');
+    restartApp(ctx, 'DeviceManager.deletePair()');
   });
 }
 
