@@ -515,9 +515,9 @@ let current = new FakeBlePlxModule();
 const forwarder = new Proxy(
   {},
   {
-    get: (_target, key) => {
+    get: (_target, key): unknown => {
       const value: unknown = Reflect.get(current, key);
-      return typeof value === 'function' ? value.bind(current) : value;
+      return typeof value === 'function' ? (value as () => unknown).bind(current) : value;
     },
   },
 );
