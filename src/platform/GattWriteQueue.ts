@@ -11,7 +11,7 @@ import { asError } from './asError';
 export const WRITE_TIMEOUT_MS = 3000;
 
 /** How often a motion packet on its way is checked against its hold. */
-export const HOLD_CHECK_MS = 20;
+const HOLD_CHECK_MS = 20;
 
 interface QueuedWrite {
   send: () => Promise<void>;

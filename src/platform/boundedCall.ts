@@ -3,7 +3,7 @@
 // cancelled where the library can cancel it.
 
 /** The wait on `promise` failed at its bound; the operation may still be under way. */
-export class CallTimedOut extends Error {}
+class CallTimedOut extends Error {}
 
 /** Settles as `promise` does, or fails after `ms`, calling `cancel` first. */
 export function bounded<T>(

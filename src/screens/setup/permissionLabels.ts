@@ -43,10 +43,10 @@ const notes = {
 } as const;
 
 /** The states that a refused search leads here with, up to Android 11. */
-const locationSteps: Readonly<Record<string, PermissionStep>> = {
-  noLocation: { label: 'Open App Settings', note: notes.noLocation },
-  locationOff: { label: 'Open Location Settings', note: notes.locationOff },
-};
+const locationSteps: ReadonlyMap<unknown, PermissionStep> = new Map([
+  ['noLocation', { label: 'Open App Settings', note: notes.noLocation }],
+  ['locationOff', { label: 'Open Location Settings', note: notes.locationOff }],
+]);
 
 function offStep(os: Os): PermissionStep {
   if (os === 'android') return { label: 'Turn on Bluetooth', note: notes.offAndroid };
@@ -72,8 +72,7 @@ export function initialStep(state: unknown, context: StepContext): PermissionSte
   if (state === 'off') return offStep(context.os);
   if (state === 'unauthorized') return refusedStep(context.os);
   if (state === 'unsupported') return unsupportedStep(context);
-  const location = typeof state === 'string' ? locationSteps[state] : undefined;
-  return location ?? { label: 'Next' };
+  return locationSteps.get(state) ?? { label: 'Next' };
 }
 
 /**

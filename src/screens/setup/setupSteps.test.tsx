@@ -223,6 +223,9 @@ describe('the permission step', () => {
     ['android', 30, { state: 'unauthorized' }, 'Open App Settings', true],
     ['android', 23, undefined, 'Next', true],
     ['web', 0, { state: 'other' }, 'Next', false],
+    ['android', 30, { state: 'locationOff' }, 'Open Location Settings', true],
+    ['android', 29, { state: 'noLocation' }, 'Open App Settings', true],
+    ['android', 29, { state: 'toString' }, 'Next', true],
   ] as const)(
     'on %s (API %s) with %j starts as "%s" (location note: %s)',
     async (os, apiLevel, params, label, note) => {
