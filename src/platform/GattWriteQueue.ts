@@ -123,23 +123,25 @@ export class GattWriteQueue {
       this.options.onTimeout?.(id, this.timeoutMs);
       giveUp(new WriteTimedOut(`Write not answered within ${this.timeoutMs} ms`));
     }, this.timeoutMs);
-    const { whileHeld } = write;
     // A released hold must not leave its packet armed on a stalled radio.
-    const holdWatch =
-      whileHeld &&
-      setInterval(() => {
-        if (!whileHeld()) giveUp(new WriteNotSent('Motion packet withdrawn: its hold has ended'));
+    let holdWatch: ReturnType<typeof setTimeout> | undefined;
+    const watchHold = (whileHeld: () => boolean): void => {
+      holdWatch = setTimeout(() => {
+        if (whileHeld()) watchHold(whileHeld);
+        else giveUp(new WriteNotSent('Motion packet withdrawn: its hold has ended'));
       }, HOLD_CHECK_MS);
+    };
     const finish = (error?: Error): void => {
       if (lane.busy !== finish) return;
       clearTimeout(timer);
-      if (holdWatch) clearInterval(holdWatch);
+      clearTimeout(holdWatch);
       lane.busy = undefined;
       if (error) write.reject(error);
       else write.resolve();
       this.next(id, lane);
     };
     lane.busy = finish;
+    if (write.whileHeld) watchHold(write.whileHeld);
     let sending: Promise<void>;
     try {
       sending = write.send();
