@@ -1,10 +1,11 @@
 import {
   NavigationContext,
   type RouteProp,
+  useFocusEffect,
   useIsFocused,
   useRoute,
 } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { type EffectCallback, useContext, useEffect } from 'react';
 
 import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 
@@ -35,4 +36,9 @@ export function useScreenBlur(onBlur: () => void): void {
       }),
     [navigation, onBlur],
   );
+}
+
+/** Runs `effect` each time the screen comes to the top, and its cleanup when it leaves the top. */
+export function useScreenFocusEffect(effect: EffectCallback): void {
+  useFocusEffect(effect);
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { type EffectCallback, useContext, useEffect, useRef } from 'react';
 
 import type { ScreenName } from '../devices/screenNames';
 
@@ -27,4 +27,10 @@ export function useScreenBlur(onBlur: () => void): void {
     if (wasFocused.current && !focused) latest.current();
     wasFocused.current = focused;
   }, [focused]);
+}
+
+/** Runs `effect` each time the screen comes to the top, and its cleanup when it leaves the top. */
+export function useScreenFocusEffect(effect: EffectCallback): void {
+  const focused = useScreenFocused();
+  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
 }

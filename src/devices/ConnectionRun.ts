@@ -4,24 +4,20 @@ import type { DiscoveredDevice } from '../platform/types';
 import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type RunHandle } from './context';
 import { endLink, linkOpened } from './links';
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 
 const WHERE = 'DeviceManager.connectToPair()';
 
-/** Whether the stored name of the base under `id` was brought up to date. */
-function refreshStoredName(pair: PairRecord, id: string, name: string): boolean {
+/** The change that brings the stored name of the base under `id` up to date, if it is out of date. */
+function nameChange(pair: PairRecord, id: string, name: string): PairChanges | undefined {
   if (pair.sleeper1Device === id) {
-    if (pair.sleeper1DeviceName === name) return false;
-    pair.sleeper1DeviceName = name;
-    return true;
+    return pair.sleeper1DeviceName === name ? undefined : { sleeper1DeviceName: name };
   }
   if (pair.sleeper2Device === id) {
-    if (pair.sleeper2DeviceName === name) return false;
-    pair.sleeper2DeviceName = name;
-    return true;
+    return pair.sleeper2DeviceName === name ? undefined : { sleeper2DeviceName: name };
   }
-  return false;
+  return undefined;
 }
 
 /**
@@ -217,11 +213,11 @@ export class ConnectionRun implements RunHandle {
 
   private saveName(id: string, name: string): void {
     const { log } = this.ctx;
-    const nameUpdated = this.pair !== undefined && refreshStoredName(this.pair, id, name);
-    log('info', `${WHERE} name_updated:`, nameUpdated);
-    if (!nameUpdated) return;
+    const change = this.pair && nameChange(this.pair, id, name);
+    log('info', `${WHERE} name_updated:`, change !== undefined);
+    if (!change) return;
     try {
-      this.ctx.saveConfiguredPair(this.pairId);
+      this.ctx.saveConfiguredPair(this.pairId, change);
     } catch {
       log('error', `${WHERE} Unable to save updated device name(s)`);
     }

@@ -9,10 +9,11 @@ import type { DeviceContext } from './context';
 import type { DeviceManagerHost } from './host';
 import { LinkRecovery } from './LinkRecovery';
 import { endStrayLinks } from './links';
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { relayCommand, type SideCode } from './relay';
+import { restartApp } from './restart';
 import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
@@ -100,16 +101,24 @@ export class DeviceManager {
       testBases: new Set(),
       sideTests: new Set(),
       foreground: () => app.isForeground?.() ?? true,
+      recordQueues: new Map(),
+      pairWatchers: new Set(),
       setStatus: (status) => {
         app.connectionContext?.(status);
         app.statusChanged?.(status);
       },
       setting: (key) => app.settings[key],
-      navigate: (screen) => {
-        app.navigate(screen);
+      navigate: (screen, params) => {
+        app.navigate(screen, params);
       },
-      saveConfiguredPair: (id) => {
-        this.saveConfiguredPair(id);
+      saveConfiguredPair: (id, changes) => {
+        this.saveConfiguredPair(id, changes);
+      },
+      saveSetting: (key, value) => {
+        void app.saveSetting(key, value);
+      },
+      setupChanged: () => {
+        app.setupChanged?.();
       },
       getKeys: () => app.getKeys(),
       loadSettings: () => {
@@ -132,9 +141,26 @@ export class DeviceManager {
     void pairs.saveNewPair(this.ctx, callback);
   }
 
-  /** Calls back with true once stored, false on failure. Throws for an unknown id. */
-  saveConfiguredPair(id: string, callback?: (result: boolean) => void): void {
-    void pairs.saveConfiguredPair(this.ctx, id, callback);
+  /**
+   * Changes these fields of a stored bed, on the record as stored at that moment; calls back with
+   * true once stored, false on failure. Throws for an unknown id.
+   */
+  saveConfiguredPair(id: string, changes: PairChanges, callback?: (result: boolean) => void): void {
+    void pairs.saveConfiguredPair(this.ctx, id, changes, callback);
+  }
+
+  /** Another window changed this key of the store (null: cleared it); memory follows. */
+  storeChanged(key: string | null): void {
+    void pairs.storeChanged(this.ctx, key);
+  }
+
+  /** Hears every change of the beds' records; the answer ends it. */
+  watchPairs(watcher: () => void): () => void {
+    const { pairWatchers } = this.ctx;
+    pairWatchers.add(watcher);
+    return () => {
+      pairWatchers.delete(watcher);
+    };
   }
 
   generatePairID(): Promise<string> {
@@ -153,6 +179,11 @@ export class DeviceManager {
 
   abandonSetup(): void {
     pairs.abandonSetup(this.ctx);
+  }
+
+  /** Restarts the app once every link has ended; `where` names the caller in the log. */
+  restartApp(where: string): void {
+    restartApp(this.ctx, where);
   }
 
   // BLE side: permissions, start-up, scanning, connections, side test and relay.

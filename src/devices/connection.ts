@@ -1,7 +1,7 @@
 import { ConnectionRun } from './ConnectionRun';
 import { wantedDevices, type DeviceContext } from './context';
 import { endBase, endStrayLinks } from './links';
-import { controlScreen, unknownPairId } from './pairRecord';
+import { controlScreen, CURRENT_BED_SETTING, unknownPairId } from './pairRecord';
 import { searchUnderWay, stopScan } from './scanning';
 import type { ScreenName } from './screenNames';
 import { endSideTests } from './sideTest';
@@ -66,7 +66,10 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
 
 /** Choosing a bed to control leaves any setup begun before, and any side test under way. */
 function leaveSetup(ctx: DeviceContext): void {
-  ctx.state.setupStart = 0;
+  if (ctx.state.setupStart !== 0) {
+    ctx.state.setupStart = 0;
+    ctx.setupChanged();
+  }
   endSideTests(ctx);
 }
 
@@ -85,6 +88,8 @@ function makeCurrent(ctx: DeviceContext, id: string): void {
   endConnectionRun(ctx);
   ctx.recovery.appLetGo();
   state.currentPair = id;
+  // Remembered for the next start, where a preset from the app's icon goes to it.
+  if (ctx.setting(CURRENT_BED_SETTING) !== id) ctx.saveSetting(CURRENT_BED_SETTING, id);
 }
 
 /**

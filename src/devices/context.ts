@@ -3,9 +3,9 @@ import type { NorvaleBase } from '../base/NorvaleBase';
 import type { LogFn } from '../base/types';
 import type { DiscoveredDevice, KeyValueStore, Platform } from '../platform/types';
 
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import type { ScanBook } from './ScanBook';
-import type { ScreenName } from './screenNames';
+import type { RootStackParamList, ScreenName } from './screenNames';
 
 /** The shared connection status that the header and the control screens follow. */
 export type ConnectionStatus = 'scanning' | 'connected' | 'disconnected' | 'done';
@@ -93,14 +93,22 @@ export interface DeviceContext {
   readonly sideTests: Set<LiveTest>;
   /** Whether the app is in the foreground; nothing reconnects on its own while it is not. */
   foreground(): boolean;
+  /** Each record's store work by pair id, last queued first: one record's writes never overlap. */
+  readonly recordQueues: Map<string, Promise<void>>;
+  /** Told whenever a bed's record changed in memory, from this app or from another tab. */
+  readonly pairWatchers: Set<() => void>;
   /** Sets the shared connection status; does nothing until the app root has installed its setter. */
   setStatus(status: ConnectionStatus): void;
   /** A stored setting as last loaded or saved. */
   setting(key: string): string | undefined;
   /** Shows a screen by name. */
-  navigate(screen: ScreenName): void;
-  /** Writes a configured pair back to the store; throws at once for an unknown id. */
-  saveConfiguredPair(id: string): void;
+  navigate<N extends ScreenName>(screen: N, params?: RootStackParamList[N]): void;
+  /** Changes fields of a configured pair in the store; throws at once for an unknown id. */
+  saveConfiguredPair(id: string, changes: PairChanges): void;
+  /** A setup began, was stored or was left: its owner follows. */
+  setupChanged(): void;
+  /** Stores one setting. */
+  saveSetting(key: string, value: string): void;
   /** Every key in the store. */
   getKeys(): ReturnType<KeyValueStore['getAllKeys']>;
   /** Reads the store again and chooses the first screen anew. */

@@ -24,4 +24,8 @@ export interface DeviceManagerHost {
   loadSettings(): void;
   /** Every key in the store. */
   getKeys(): ReturnType<KeyValueStore['getAllKeys']>;
+  /** Stores one setting; a failure is logged by the controller. */
+  saveSetting(key: string, value: string): Promise<void>;
+  /** Told when a setup begins, is stored, or is left, so that the setup's owner follows it. */
+  setupChanged?(): void;
 }

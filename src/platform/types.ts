@@ -29,6 +29,22 @@ export interface BleEvents {
   /** Something the central did on its own that the app's log should show: a scan start held
    * back, a connection attempt retried or cancelled. */
   notice: (message: string, ...values: unknown[]) => void;
+  /** A scan was refused or ended early by the platform; `scanStopped` (or the refusal) follows. */
+  scanFailed: (failure: ScanFailure) => void;
+}
+
+/**
+ * Why the platform refused or ended a scan, where a person can do something about it: switch
+ * Bluetooth on, allow the app Bluetooth (or, on older Android, location), switch Location on, or,
+ * when the platform could not start the scan at all, switch Bluetooth off and on again.
+ */
+export type ScanFailureReason =
+  'bluetoothOff' | 'unauthorized' | 'locationOff' | 'startFailed' | 'other';
+
+export interface ScanFailure {
+  reason: ScanFailureReason;
+  /** The platform's own words, for the log. */
+  message: string;
 }
 
 export type BleEventName = keyof BleEvents;
@@ -209,6 +225,12 @@ export interface SessionStore {
   removeItem(key: string): void;
 }
 
+/** Changes another window made to the key-value store, where windows share one (the web). */
+export interface StoreChanges {
+  /** `key` changed or was removed; null when the whole store was cleared. */
+  onChange(handler: (key: string | null) => void): Subscription;
+}
+
 /** Which Bluetooth the app reaches beds with, where a person can choose: the page. */
 export interface BluetoothModeChoice {
   /** One line saying which is in use. */
@@ -238,4 +260,6 @@ export interface Platform {
   bluetoothMode?: BluetoothModeChoice;
   /** Set where the app can be reloaded in place, as a page can. */
   session?: SessionStore;
+  /** Set where other windows share the store and may change it. */
+  storeChanges?: StoreChanges;
 }

@@ -253,9 +253,8 @@ export class Driver {
     const id = BEDS[bed];
     const pair = this.manager.configuredPairs.get(id);
     if (!pair) return;
-    pair.name = name;
     const index = this.world.issued.length;
-    this.manager.saveConfiguredPair(id, (saved) => {
+    this.manager.saveConfiguredPair(id, { name }, (saved) => {
       if (saved) this.saved.set(id, index);
     });
   }

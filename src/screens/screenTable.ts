@@ -12,6 +12,7 @@ import {
 } from './control/modelScreens';
 import { laterScreens as later } from './laterScreensChunk';
 import { SplashScreen } from './SplashScreen';
+import { StorageUnavailableScreen } from './StorageUnavailableScreen';
 
 export interface ScreenEntry {
   /** The screen's component, asked for when the screen is first drawn. */
@@ -50,4 +51,5 @@ export const screenTable: ScreenTable = {
   'Control ZN300SH': { getComponent: () => ControlZN300SHScreen },
   'Control ZN500': { getComponent: () => ControlZN500Screen },
   'Test.AllCommands': { getComponent: later.screen((chunk) => chunk.TestAllCommandsScreen) },
+  'Storage Unavailable': { getComponent: () => StorageUnavailableScreen },
 };

@@ -11,6 +11,7 @@ import { noBaseLabelSuffix, PositionController } from '../../components/control/
 import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
+import { usePairsRedraw } from '../../components/usePairsRedraw';
 import { sidesWithoutBase } from '../../devices/bedSides';
 import type { SideCode } from '../../devices/relay';
 
@@ -22,6 +23,7 @@ import { LinkLine } from './LinkLine';
  * screen's own and start afresh with each screen; nothing is sent when it is shown or left.
  */
 export function ControlScreen({ model }: { model: ControlModel }) {
+  usePairsRedraw();
   const layout = controlLayouts[model];
   const splitHead = layout.header === 'splitHead';
   const bed = currentBed();
