@@ -19,7 +19,7 @@ export function sizeFigures(appDist, blankDist, requested) {
     figures: [
       {
         item: '5',
-        name: 'exported JavaScript, gzipped (the demo page: both chunks)',
+        name: 'exported JavaScript, gzipped (the demo page: entry, simulated bed and later screens)',
         value: kib(app.script),
         unit: 'KiB',
         reference: kib(blank.script),

@@ -13,21 +13,21 @@ export const webFontSubsets = {
   'Montserrat-Regular': {
     first: {
       source: montserratRegularFirst,
-      unicodeRange: 'U+20-7E, U+B7, U+2191, U+2193',
+      unicodeRange: 'U+20-7E, U+B7, U+2019, U+2191, U+2193',
     },
     rest: {
       source: montserratRegularRest,
-      unicodeRange: 'U+A0-AC, U+AE-B6, U+B8-FF, U+2010, U+2012-2015, U+2018-201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122',
+      unicodeRange: 'U+A0-AC, U+AE-B6, U+B8-FF, U+2010, U+2012-2015, U+2018, U+201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122',
     },
   },
   'Montserrat-SemiBold': {
     first: {
       source: montserratSemiBoldFirst,
-      unicodeRange: 'U+20-7E, U+B7, U+2191, U+2193',
+      unicodeRange: 'U+20-7E, U+B7, U+2019, U+2191, U+2193',
     },
     rest: {
       source: montserratSemiBoldRest,
-      unicodeRange: 'U+A0-AC, U+AE-B6, U+B8-FF, U+2010, U+2012-2015, U+2018-201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122',
+      unicodeRange: 'U+A0-AC, U+AE-B6, U+B8-FF, U+2010, U+2012-2015, U+2018, U+201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122',
     },
   },
 };
