@@ -11,6 +11,7 @@ import { endStrayLinks } from './links';
 import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
+import { PositionBook } from './positions';
 import { relayCommand, type SideCode } from './relay';
 import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
@@ -57,6 +58,11 @@ export class DeviceManager {
   connecting_to_pair = false;
   /** The screen at which a setup begins. */
   readonly _setupFirstScreen: ScreenName;
+  /** The connected bases' position estimates, for "Estimated positions". */
+  readonly positions = new PositionBook(
+    (device) => this.configuredPairs.get(this.currentPair)?.travelTimes?.[device],
+    (device) => this.devices.has(device),
+  );
   /** What every part of the manager works with; built once. */
   private readonly ctx: DeviceContext;
 
@@ -94,6 +100,7 @@ export class DeviceManager {
       adapterWatchers: new Set(),
       testBases: new Set(),
       sideTests: new Set(),
+      positions: this.positions,
       setStatus: (status) => {
         app.connectionContext?.(status);
         app.statusChanged?.(status);

@@ -4,6 +4,7 @@ import type { LogFn } from '../base/types';
 import type { DiscoveredDevice, KeyValueStore, Platform } from '../platform/types';
 
 import type { PairRecord } from './pairRecord';
+import type { PositionBook } from './positions';
 import type { ScanBook } from './ScanBook';
 import type { ScreenName } from './screenNames';
 
@@ -75,6 +76,8 @@ export interface DeviceContext {
   readonly testBases: Set<NorvaleBase>;
   /** The side tests under way, connecting or raising a head. */
   readonly sideTests: Set<LiveTest>;
+  /** The connected bases' position estimates. */
+  readonly positions: PositionBook;
   /** Sets the shared connection status; does nothing until the app root has installed its setter. */
   setStatus(status: ConnectionStatus): void;
   /** A stored setting as last loaded or saved. */

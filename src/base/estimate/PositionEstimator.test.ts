@@ -164,8 +164,9 @@ const cases: Case[] = [
 describe('PositionEstimator', () => {
   it.each(cases)('$name', ({ steps, at, expected }) => {
     const estimate = play(steps).estimate(at);
-    for (const [section, share] of Object.entries(expected)) {
-      const value = estimate[section as keyof Estimate];
+    for (const section of estimatedSections.filter((s) => s in expected)) {
+      const share = expected[section];
+      const value = estimate[section];
       if (share === undefined) expect(value).toBeUndefined();
       else expect(value).toBeCloseTo(share, 3);
     }

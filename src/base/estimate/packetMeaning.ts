@@ -45,19 +45,24 @@ for (const [group, sections] of holds) {
   add(group.position_up.command, { kind: 'hold', sections, direction: 1 });
   add(group.position_down.command, { kind: 'hold', sections, direction: -1 });
 }
-for (const [presets, channel] of [
+interface Entry {
+  readonly command: string;
+}
+const presetGroups: [Readonly<Record<string, Entry>>, number][] = [
   [Commands.presets, 0],
   [Commands.presets2, 1],
-] as const) {
+];
+for (const [presets, channel] of presetGroups) {
   const sections = channelSections[channel] ?? [];
   for (const [name, entry] of Object.entries(presets)) {
     add(entry.command, { kind: name === 'flat' ? 'flat' : 'preset', sections });
   }
 }
-for (const [memories, channel] of [
+const memoryGroups: [Readonly<Record<string, { save: Entry; go: Entry }>>, number][] = [
   [Commands.memory, 0],
   [Commands.memory2, 1],
-] as const) {
+];
+for (const [memories, channel] of memoryGroups) {
   const sections = channelSections[channel] ?? [];
   for (const [name, entries] of Object.entries(memories)) {
     const slot = `${String(channel)}:${name}`;
@@ -74,7 +79,7 @@ const stillGroups = [
   Commands.foot,
 ];
 function addStill(group: object): void {
-  for (const entry of Object.values(group)) {
+  for (const entry of Object.values(group) as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const code = (entry as { command?: unknown }).command;
     if (typeof code === 'string') add(code, { kind: 'still' });

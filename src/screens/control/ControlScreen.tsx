@@ -10,6 +10,7 @@ import { baseGap, MissingBaseNote } from '../../components/control/MissingBaseNo
 import { noBaseLabelSuffix, PositionController } from '../../components/control/PositionController';
 import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
+import { WithEstimate } from '../../components/control/WithEstimate';
 import { Styles } from '../../components/theme';
 import { sidesWithoutBase } from '../../devices/bedSides';
 import type { SideCode } from '../../devices/relay';
@@ -47,13 +48,14 @@ export function ControlScreen({ model }: { model: ControlModel }) {
       <QuickActionNotice />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
-          <PositionController
-            key={part}
-            control={part}
-            selectedSide={selectedSide}
-            disabled={disabled}
-            disabledReason={disabledReason}
-          />
+          <WithEstimate key={part} bed={bed} control={part} selectedSide={selectedSide}>
+            <PositionController
+              control={part}
+              selectedSide={selectedSide}
+              disabled={disabled}
+              disabledReason={disabledReason}
+            />
+          </WithEstimate>
         ))}
       </View>
       {layout.rows.map((row, index) => (
