@@ -1,5 +1,5 @@
 import { PositionEstimator } from '../base/estimate/PositionEstimator';
-import type { BaseTravel, Estimate } from '../base/estimate/travel';
+import type { BaseTravel, Direction, Estimate, EstimatedSection } from '../base/estimate/travel';
 import type { BaseContext } from '../base/types';
 
 function now(): number {
@@ -51,6 +51,16 @@ export class PositionBook {
   /** The estimator of a linked base, for calibration. */
   linkedEstimator(device: string): PositionEstimator | undefined {
     return this.linked(device) ? this.estimators.get(device) : undefined;
+  }
+
+  /** How long a linked base's section has run one way under held buttons, in all. */
+  heldMs(device: string, section: EstimatedSection, direction: Direction): number {
+    return this.linkedEstimator(device)?.heldMs(section, direction, now()) ?? 0;
+  }
+
+  /** Whether a linked base has nothing moving, as far as the app has seen. */
+  isStill(device: string): boolean {
+    return this.linkedEstimator(device)?.busyUntil(now()) === undefined;
   }
 
   /** When the motions under way stop changing any estimate, if one runs. */

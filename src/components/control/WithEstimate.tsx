@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext, useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PairRecord } from '../../devices/pairRecord';
@@ -18,6 +19,10 @@ interface Props {
 
 /** A part's controls, with its estimated position under them while "Estimated positions" is on. */
 export function WithEstimate({ bed, control, selectedSide, children }: Props) {
+  // The setting may have changed in Settings while this screen waited under it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', redraw), [navigation]);
   if (bed?.estimatePositions !== true) return children;
   return (
     <View style={styles.slot}>
