@@ -1,4 +1,5 @@
 import { DeviceMap } from '../base/DeviceMap';
+import type { PositionTargets } from '../base/estimate/travel';
 import type { BaseOperationName } from '../base/NorvaleBase';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
@@ -12,6 +13,7 @@ import type { PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { PositionBook } from './positions';
+import { type Reach, reachPosition } from './reachPosition';
 import { relayCommand, type SideCode } from './relay';
 import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
@@ -258,5 +260,10 @@ export class DeviceManager {
   /** Sends a control command to the bases that the side-selection code names. */
   relayCommand(code: SideCode, command: BaseOperationName): void {
     relayCommand(this.ctx, code, command);
+  }
+
+  /** Moves the bases towards a saved position while its hold lasts; only the hold hook calls it. */
+  reachPosition(targets: PositionTargets, arrived: () => void): Reach {
+    return reachPosition(this.ctx, targets, arrived);
   }
 }

@@ -1,4 +1,9 @@
-import { isBaseTravel, type BaseTravel } from '../base/estimate/travel';
+import {
+  isBaseTravel,
+  isOwnPositions,
+  type BaseTravel,
+  type OwnPosition,
+} from '../base/estimate/travel';
 import type { LogFn } from '../base/types';
 
 import { isScreenName, type ScreenName } from './screenNames';
@@ -20,6 +25,8 @@ export interface PairRecord {
   estimatePositions?: boolean;
   /** The measured travel times of each base, by device id. */
   travelTimes?: Record<string, BaseTravel>;
+  /** Up to three positions of the person's own, reached while held. */
+  ownPositions?: OwnPosition[];
 }
 
 /**
@@ -70,6 +77,7 @@ const fieldTypes = {
   sleeper2DeviceName: 'string',
   estimatePositions: 'boolean',
   travelTimes: isTravelTable,
+  ownPositions: isOwnPositions,
 } as const satisfies Record<keyof PairRecord, 'string' | 'boolean' | ((value: unknown) => boolean)>;
 
 function fits(member: keyof PairRecord, value: unknown): boolean {

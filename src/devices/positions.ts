@@ -16,7 +16,7 @@ export class PositionBook {
 
   constructor(
     /** The measured travel times of a base of the current bed. */
-    private readonly travelOf: (device: string) => BaseTravel | undefined,
+    readonly travelOf: (device: string) => BaseTravel | undefined,
     /** Whether `device` is linked now; an estimate is shown only while it is. */
     private readonly linked: (device: string) => boolean,
   ) {}

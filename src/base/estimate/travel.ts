@@ -47,3 +47,50 @@ export function isBaseTravel(value: unknown): value is BaseTravel {
     );
   });
 }
+
+/** Where a saved position puts each section of each base, by device id, as shares of the range. */
+export type PositionTargets = Record<string, Partial<Record<EstimatedSection, number>>>;
+
+/** A position of the person's own, named and saved from the estimate. */
+export interface OwnPosition {
+  name: string;
+  targets: PositionTargets;
+}
+
+/** At most this many positions of one's own per bed. */
+export const OWN_POSITIONS_MAX = 3;
+
+function isShare(value: unknown): boolean {
+  return typeof value === 'number' && value >= 0 && value <= 1;
+}
+
+function isTargets(value: unknown): value is PositionTargets {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every(
+    (sections: unknown) =>
+      typeof sections === 'object' &&
+      sections !== null &&
+      !Array.isArray(sections) &&
+      Object.entries(sections).every(
+        ([section, share]) => estimatedSections.some((s) => s === section) && isShare(share),
+      ),
+  );
+}
+
+/** A stored list of one's own positions, checked member by member. */
+export function isOwnPositions(value: unknown): value is OwnPosition[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= OWN_POSITIONS_MAX &&
+    value.every((position: unknown) => {
+      if (typeof position !== 'object' || position === null) return false;
+      const { name, targets, ...rest } = position as Record<string, unknown>;
+      return (
+        Object.keys(rest).length === 0 &&
+        typeof name === 'string' &&
+        name.trim() !== '' &&
+        isTargets(targets)
+      );
+    })
+  );
+}
