@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PairRecord } from '../../devices/pairRecord';
@@ -9,6 +8,7 @@ import { Colors, Styles } from '../theme';
 import { estimatePercent } from './estimateText';
 import type { PositionName } from './PositionController';
 import { useEstimateRedraw } from './useEstimateRedraw';
+import { useRedrawOnFocus } from './useRedrawOnFocus';
 
 interface Props {
   bed: PairRecord | undefined;
@@ -19,10 +19,7 @@ interface Props {
 
 /** A part's controls, with its estimated position under them while "Estimated positions" is on. */
 export function WithEstimate({ bed, control, selectedSide, children }: Props) {
-  // The setting may have changed in Settings while this screen waited under it.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', redraw), [navigation]);
+  useRedrawOnFocus();
   if (bed?.estimatePositions !== true) return children;
   return (
     <View style={styles.slot}>

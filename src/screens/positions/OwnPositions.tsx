@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { HoldButton } from '../../components/control/HoldButton';
 import { useEstimateRedraw } from '../../components/control/useEstimateRedraw';
 import { PULSE_MS, type ReachKey, useHoldCommand } from '../../components/control/useHoldCommand';
+import { useRedrawOnFocus } from '../../components/control/useRedrawOnFocus';
 import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
@@ -30,6 +31,7 @@ interface Props {
 
 /** The bed's own positions, each reached while held, while "Estimated positions" is on. */
 export function OwnPositions(props: Props) {
+  useRedrawOnFocus();
   if (props.bed?.estimatePositions !== true) return null;
   return <PositionsRow {...props} bed={props.bed} />;
 }

@@ -131,4 +131,51 @@ describe('Estimated positions', () => {
     await holdFor('Head Down', 20_000);
     expect(shown('Head')).toBe(0);
   });
+
+  it('saves a position of its own and reaches it while held, stopping there by itself', async () => {
+    const app = await open();
+    const base = app.base(LEFT);
+    await calibrate(base);
+    await holdFor('Head Up', 7000);
+    await holdFor('Foot Up', 3000);
+    const saved = base.positions();
+    await press('Save Position');
+    await act(() => fireEvent.changeText(screen.getByLabelText('Position name'), 'Reading'));
+    await press('Save Position Name');
+    const stored = JSON.parse(app.platform.store.get(PAIR_ID) ?? '{}') as PairRecord;
+    expect(stored.ownPositions?.map((p) => p.name)).toEqual(['Reading']);
+
+    await holdFor('Head Up', 5000);
+    await holdFor('Foot Down', 2000);
+    await holdUntilArrived(app, 'Go to Reading');
+    expect(Math.abs(base.position('head') - saved.head)).toBeLessThanOrEqual(3);
+    expect(Math.abs(base.position('foot') - saved.foot)).toBeLessThanOrEqual(3);
+
+    // After a reconnection the way there first takes the bed flat, with held motions only.
+    await act(() => {
+      app.platform.ble.dropLink(LEFT);
+    });
+    await later(100);
+    await act(() => {
+      BTApp.DeviceManager.connectToPair();
+    });
+    await later(3000);
+    await holdFor('Head Up', 2000);
+    app.clear();
+    await holdUntilArrived(app, 'Go to Reading');
+    expect(app.commands(LEFT).every((c) => /position_(up|down)$/.test(c ?? ''))).toBe(true);
+    expect(Math.abs(base.position('head') - saved.head)).toBeLessThanOrEqual(3);
+    expect(Math.abs(base.position('foot') - saved.foot)).toBeLessThanOrEqual(3);
+  });
 });
+
+/** Holds a saved position's button until the hold ends by itself, then lets go. */
+async function holdUntilArrived(app: ControlApp, label: string): Promise<void> {
+  const felt = app.platform.haptics.played;
+  const before = felt.length;
+  await act(() => fireEvent(button(label), 'responderGrant', {}));
+  for (let t = 0; t < 60_000 && felt.slice(before).length < 2; t += 100) await later(100);
+  expect(felt.slice(before)).toEqual(['holdStart', 'holdEnd']);
+  await act(() => fireEvent(button(label), 'responderRelease', {}));
+  await later(600);
+}
