@@ -35,7 +35,9 @@ function operation({ section, direction }: Move): BaseOperationName {
  * `arrived` is told, a moment later, once every section stands at its target.
  */
 export function reachPosition(
-  ctx: DeviceContext,
+  ctx: Pick<DeviceContext, 'log' | 'positions'> & {
+    state: Pick<DeviceContext['state'], 'devices'>;
+  },
   targets: PositionTargets,
   arrived: () => void,
 ): Reach {

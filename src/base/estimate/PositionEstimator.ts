@@ -14,6 +14,14 @@ import {
 /** A base's controller runs a motion on this long after the last packet of a hold. */
 export const COAST_MS = 300;
 
+/**
+ * A part's travel time from a calibration hold that ran it to its end: the person lets go only
+ * once they have seen it stop, so the coast after the last packet moved it no further.
+ */
+export function travelFromHold(heldMs: number): number {
+  return Math.max(1, heldMs - COAST_MS);
+}
+
 type Motion =
   /** A held button's motion: it runs while packets come, and coasts after the last. */
   | { kind: 'hold'; direction: Direction; from: number | undefined; start: number; last: number }

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { travelFromHold } from '../../base/estimate/PositionEstimator';
 import type { BaseTravel, SectionTravel } from '../../base/estimate/travel';
 import { Button } from '../../components/Button';
 import { useConnectionStatus } from '../../components/ConnectionStatus';
@@ -184,7 +185,7 @@ function StepView({ step, number, count, draft, onDone, onRestart }: StepProps) 
             <ConfirmButton
               text={`${step.part.name} stopped at the top`}
               enabled={ms > 0 && still}
-              onPress={() => confirm(1, { up: ms })}
+              onPress={() => confirm(1, { up: travelFromHold(ms) })}
             />
           ) : (
             <>
@@ -192,8 +193,8 @@ function StepView({ step, number, count, draft, onDone, onRestart }: StepProps) 
                 text={`${step.part.name} stopped at the bottom`}
                 enabled={ms > 0 && still}
                 onPress={() => {
-                  const up = draft[base.device]?.[step.part.section]?.up ?? ms;
-                  confirm(0, { up, down: ms });
+                  const down = travelFromHold(ms);
+                  confirm(0, { up: draft[base.device]?.[step.part.section]?.up ?? down, down });
                 }}
               />
               <ActionButton
