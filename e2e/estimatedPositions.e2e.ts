@@ -58,21 +58,21 @@ test('calibrates, saves a position, moves elsewhere and reaches the saved positi
   await button(page, 'Flat').click();
   await expect.poll(() => movingOf(page, BASE)).toEqual([]);
   await button(page, 'The bed is flat').click();
-  for (const [part, section] of [
-    ['Head', 'head'],
-    ['Foot', 'foot'],
-  ] as const) {
-    await holdToEnd(page, `${part} Up`, section, 100);
-    await button(page, `${part} stopped at the top`).click();
-    await holdToEnd(page, `${part} Down`, section, 0);
-    await button(page, `${part} stopped at the bottom`).click();
-  }
+  await holdToEnd(page, 'Head Up', 'head', 100);
+  await button(page, 'Head stopped at the top').click();
+  await holdToEnd(page, 'Head Down', 'head', 0);
+  await button(page, 'Head stopped at the bottom').click();
+  // The foot's way down is taken as long as its way up.
+  await holdToEnd(page, 'Foot Up', 'foot', 100);
+  await button(page, 'Foot stopped at the top').click();
+  await button(page, 'Skip: down takes as long as up').click();
   await expect(page.getByText('Calibration saved.', { exact: false })).toBeVisible();
   await button(page, 'Done').click();
   await page.goBack();
 
   await expect(button(page, 'Head Up')).toBeEnabled();
   expect(await shownFigure(page, 'Head')).toBe(0);
+  expect(await shownFigure(page, 'Foot')).toBe(100);
   await holdWithMouse(page, button(page, 'Head Up'), 6000);
   await expect.poll(() => movingOf(page, BASE)).toEqual([]);
   const saved = await headOf(page, BASE);

@@ -113,7 +113,7 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
                 }}
                 accessibilityLabel={`Delete ${position.name}`}
               >
-                <Text style={Styles.memoryButtonText}>Delete</Text>
+                <Text style={[Styles.bodyText, Styles.memoryButtonText]}>Delete</Text>
               </Button>
             </View>
           );
@@ -130,7 +130,7 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
           accessibilityLabel="Save Position"
           accessibilityHint="Saves where the bed stands now under a name of your choice"
         >
-          <Text style={Styles.memoryButtonText}>Save Position</Text>
+          <Text style={[Styles.bodyText, Styles.memoryButtonText]}>Save Position</Text>
         </Button>
       ) : null}
       {name !== undefined ? (
