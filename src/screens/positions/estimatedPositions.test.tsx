@@ -8,6 +8,7 @@ import { LEFT, oneBaseBed, PAIR_ID, virtualBase } from '../../testing/beds';
 import { type ControlApp, later, openBed } from '../../testing/controlApp';
 
 import { calibrationSavedText } from './CalibrationScreen';
+import { settingNotSavedText } from './EstimatedPositionsSection';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -83,6 +84,21 @@ describe('Estimated positions', () => {
     await open();
     await holdFor('Head Up', 3000);
     expect(screen.queryByText(/about/)).toBeNull();
+  });
+
+  it('says so when the setting cannot be stored, and leaves it off', async () => {
+    const app = await open();
+    await act(() => {
+      navigate('Settings');
+    });
+    app.platform.store.failNext('setItem');
+    await press('Estimated positions');
+    expect(screen.getByText(settingNotSavedText)).toBeTruthy();
+    expect(button('Estimated positions').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(BTApp.DeviceManager.configuredPairs.get(PAIR_ID)?.estimatePositions).toBeUndefined();
+    expect(screen.queryByLabelText('Calibrate')).toBeNull();
   });
 
   it('calibrates from Settings, keeps the times in the record, and shows estimates near the truth', async () => {
