@@ -8,8 +8,9 @@ import { isDeviceCompatible } from './compatibility';
 import * as connection from './connection';
 import type { DeviceContext } from './context';
 import type { DeviceManagerHost } from './host';
+import { LinkRecovery } from './LinkRecovery';
 import { endStrayLinks } from './links';
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { PositionBook } from './positions';
@@ -65,6 +66,8 @@ export class DeviceManager {
     (device) => this.configuredPairs.get(this.currentPair)?.travelTimes?.[device],
     (device) => this.devices.has(device),
   );
+  /** The recovery of the current bed's links, and the words the control screen shows for it. */
+  readonly recovery: LinkRecovery;
   /** What every part of the manager works with; built once. */
   private readonly ctx: DeviceContext;
 
@@ -74,6 +77,7 @@ export class DeviceManager {
     options?: DeviceManagerOptions,
   ) {
     this._setupFirstScreen = options?.setupFirstScreen ?? DEFAULT_SETUP_FIRST_SCREEN;
+    this.recovery = new LinkRecovery(() => this.ctx);
     this.ctx = this.buildContext();
     setTimeout(() => {
       app.log('log', 'DeviceManager::constructor()', options);
@@ -99,10 +103,14 @@ export class DeviceManager {
         runs: 0,
         retry: undefined,
       },
+      recovery: this.recovery,
       adapterWatchers: new Set(),
       testBases: new Set(),
       sideTests: new Set(),
       positions: this.positions,
+      foreground: () => app.isForeground?.() ?? true,
+      recordQueues: new Map(),
+      pairWatchers: new Set(),
       setStatus: (status) => {
         app.connectionContext?.(status);
         app.statusChanged?.(status);
@@ -111,8 +119,14 @@ export class DeviceManager {
       navigate: (screen) => {
         app.navigate(screen);
       },
-      saveConfiguredPair: (id) => {
-        this.saveConfiguredPair(id);
+      saveConfiguredPair: (id, changes) => {
+        this.saveConfiguredPair(id, changes);
+      },
+      saveSetting: (key, value) => {
+        void app.saveSetting(key, value);
+      },
+      setupChanged: () => {
+        app.setupChanged?.();
       },
       getKeys: () => app.getKeys(),
       loadSettings: () => {
@@ -135,9 +149,26 @@ export class DeviceManager {
     void pairs.saveNewPair(this.ctx, callback);
   }
 
-  /** Calls back with true once stored, false on failure. Throws for an unknown id. */
-  saveConfiguredPair(id: string, callback?: (result: boolean) => void): void {
-    void pairs.saveConfiguredPair(this.ctx, id, callback);
+  /**
+   * Changes these fields of a stored bed, on the record as stored at that moment; calls back with
+   * true once stored, false on failure. Throws for an unknown id.
+   */
+  saveConfiguredPair(id: string, changes: PairChanges, callback?: (result: boolean) => void): void {
+    void pairs.saveConfiguredPair(this.ctx, id, changes, callback);
+  }
+
+  /** Another window changed this key of the store (null: cleared it); memory follows. */
+  storeChanged(key: string | null): void {
+    void pairs.storeChanged(this.ctx, key);
+  }
+
+  /** Hears every change of the beds' records; the answer ends it. */
+  watchPairs(watcher: () => void): () => void {
+    const { pairWatchers } = this.ctx;
+    pairWatchers.add(watcher);
+    return () => {
+      pairWatchers.delete(watcher);
+    };
   }
 
   generatePairID(): Promise<string> {

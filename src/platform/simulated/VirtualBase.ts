@@ -38,6 +38,10 @@ export interface VirtualBaseOptions {
   positions?: Partial<Positions>;
   /** The base's own travel times and start lag; 20 s each way and no lag unless given. */
   motors?: MotorTimes;
+  /** The under-bed lights of the two channels, off unless given. */
+  lights?: readonly [boolean, boolean];
+  /** The massage motors as they run, without a timer; off unless given. */
+  massage?: Omit<MassageState, 'timerMinutes'>;
   /** Milliseconds; defaults to performance.now(). */
   clock?: () => number;
 }
@@ -78,7 +82,7 @@ export class VirtualBase {
   private readonly motion: SectionMotion;
   private readonly memories = new BaseMemory();
   private readonly massageUnit: BaseMassage;
-  private readonly lights = new BaseLights();
+  private readonly lights: BaseLights;
   private linked = false;
 
   constructor(options: VirtualBaseOptions) {
@@ -94,7 +98,8 @@ export class VirtualBase {
     this.clock = options.clock ?? (() => performance.now());
     const changed = () => this.changes.notify();
     this.motion = new SectionMotion(this.clock, options.positions, changed, options.motors);
-    this.massageUnit = new BaseMassage(changed);
+    this.massageUnit = new BaseMassage(changed, options.massage);
+    this.lights = new BaseLights(options.lights);
   }
 
   get connected(): boolean {

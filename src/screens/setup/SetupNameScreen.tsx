@@ -6,12 +6,18 @@ import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFram
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
-import { navigate } from '../../controller/navigation';
+import type { PairRecord } from '../../devices/pairRecord';
+
+import { useSetupStep } from './useSetupStep';
 
 /** Names the bed, then checks the Bluetooth permission before the search for its bases. */
 export function SetupNameScreen() {
-  const pair = BTApp.DeviceManager.newPair;
-  const [name, setName] = useState(pair.model ?? '');
+  const { key, values } = useSetupStep('Setup Bed Name');
+  return <BedName key={key} pair={values} />;
+}
+
+function BedName({ pair }: { pair: PairRecord }) {
+  const [name, setName] = useState(pair.name ?? pair.model ?? '');
   const [editing, setEditing] = useState(false);
   // A second Next while the permission question is open would open the next screen twice.
   const busy = useRef(false);
@@ -19,17 +25,17 @@ export function SetupNameScreen() {
   const next = () => {
     if (busy.current) return;
     busy.current = true;
-    const target = BTApp.DeviceManager.newPair;
-    target.name = name;
-    BTApp.log('info', `set newPair name to ${name}`, 'newPair', target);
+    const goOn = (granted: boolean) => {
+      BTApp.setup.next('Setup Bed Name', { name }, granted ? 'Setup Search' : 'Permissions');
+    };
     BTApp.DeviceManager.hasPermission()
       .then((granted) => {
         BTApp.log('log', 'Setup.BedName hasPermission = ', typeof granted, granted);
-        navigate(granted ? 'Setup Search' : 'Permissions');
+        goOn(granted);
       })
       .catch((error: unknown) => {
         BTApp.log('error', 'Setup.BedName hasPermission() failed', error);
-        navigate('Permissions');
+        goOn(false);
       })
       .finally(() => {
         busy.current = false;
