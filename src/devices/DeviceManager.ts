@@ -16,6 +16,7 @@ import * as permissions from './permissions';
 import { PositionBook } from './positions';
 import { type Reach, reachPosition } from './reachPosition';
 import { relayCommand, type SideCode } from './relay';
+import { restartApp } from './restart';
 import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
@@ -116,8 +117,8 @@ export class DeviceManager {
         app.statusChanged?.(status);
       },
       setting: (key) => app.settings[key],
-      navigate: (screen) => {
-        app.navigate(screen);
+      navigate: (screen, params) => {
+        app.navigate(screen, params);
       },
       saveConfiguredPair: (id, changes) => {
         this.saveConfiguredPair(id, changes);
@@ -187,6 +188,11 @@ export class DeviceManager {
 
   abandonSetup(): void {
     pairs.abandonSetup(this.ctx);
+  }
+
+  /** Restarts the app once every link has ended; `where` names the caller in the log. */
+  restartApp(where: string): void {
+    restartApp(this.ctx, where);
   }
 
   // BLE side: permissions, start-up, scanning, connections, side test and relay.
