@@ -167,7 +167,7 @@ const endingsOf = (held: string): [string, Ender, HapticPattern[]][] => [
     async (app) => {
       app.platform.ble.setLatency('write', 5000);
       await later(4000);
-      await lift('Head Up');
+      await lift(held);
     },
     tap,
   ],
@@ -257,7 +257,8 @@ describe('a hold of a saved position ends, with every motion it started, when', 
     await end(app);
     expect(app.platform.haptics.played).toEqual(felt);
     const ended = performance.now();
-    await later(1000);
+    // As above: a stalled radio's writes have time to land.
+    await later(10_000);
     for (const id of [LEFT, RIGHT]) {
       const moves = app
         .base(id)
