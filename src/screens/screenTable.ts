@@ -13,6 +13,7 @@ import {
 import { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 import { MenuScreen } from './MenuScreen';
 import { MyBedsScreen } from './MyBedsScreen';
+import { CalibrationScreen } from './positions/CalibrationScreen';
 import { FindBaseScreen } from './settings/FindBaseScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
@@ -53,6 +54,7 @@ export const screenTable: ScreenTable = {
   'My Beds': { getComponent: () => MyBedsScreen },
   Settings: { getComponent: () => SettingsScreen },
   'Find Base': { getComponent: () => FindBaseScreen },
+  'Calibrate Positions': { getComponent: () => CalibrationScreen },
   'Control ZN100': { getComponent: () => ControlZN100Screen },
   'Control ZN200': { getComponent: () => ControlZN200Screen },
   'Control ZN300': { getComponent: () => ControlZN300Screen },
