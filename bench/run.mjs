@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { launchBrowser, serveFolder } from './harness/browser.mjs';
 import { measureConnection } from './harness/connection.mjs';
 import { measureEmulatedLink } from './harness/emulatedLink.mjs';
+import { measureEstimates } from './harness/estimates.mjs';
 import { exportApp, exportBlank } from './harness/exports.mjs';
 import { table, writeResults } from './harness/figures.mjs';
 import { measureFirstVisit } from './harness/firstVisit.mjs';
@@ -24,6 +25,9 @@ const step = (text) => process.stdout.write(`\n=== ${text}\n`);
 
 step('Jest benchmarks');
 const figures = runJestBenches();
+
+step('Position estimates against the simulated bed');
+figures.push(...measureEstimates());
 
 step('Phone bundles: start-up in the harness and Hermes bytecode, against a blank Expo app');
 const phone = await measurePhoneStartup();

@@ -16,22 +16,27 @@ function rows(figure) {
   ];
 }
 
-/** @returns {import('./figures.mjs').Figure[]} */
-export function runJestBenches() {
+/** Runs jest on the benchmark config with `args` and answers the figures its files recorded. */
+export function jestFigures(args = []) {
   const folder = mkdtempSync(join(tmpdir(), 'norvale-bench-'));
   const file = join(folder, 'figures.jsonl');
   try {
     const result = spawnSync(
       'npx',
-      ['jest', '--config', 'jest.bench.config.js', '--runInBand', '--verbose=false'],
+      ['jest', '--config', 'jest.bench.config.js', '--runInBand', '--verbose=false', ...args],
       { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_FIGURES: file } },
     );
     if (result.status !== 0) throw new Error(`The jest benchmarks failed (exit ${result.status})`);
     return readFileSync(file, 'utf8')
       .split('\n')
       .filter(Boolean)
-      .flatMap((line) => rows(JSON.parse(line)));
+      .map((line) => JSON.parse(line));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** @returns {import('./figures.mjs').Figure[]} */
+export function runJestBenches() {
+  return jestFigures().flatMap(rows);
 }

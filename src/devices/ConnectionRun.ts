@@ -117,7 +117,7 @@ export class ConnectionRun implements RunHandle {
     const { log, state } = this.ctx;
     const name = displayName(device);
     const base = new NorvaleBase(
-      { ble: this.ctx.platform.ble, log, devices: state.devices },
+      { ble: this.ctx.positions.watch(id, this.ctx.platform.ble), log, devices: state.devices },
       id,
       this.pair?.model ?? '',
       name,

@@ -1,4 +1,5 @@
 import { DeviceMap } from '../base/DeviceMap';
+import type { PositionTargets } from '../base/estimate/travel';
 import type { BaseOperationName } from '../base/NorvaleBase';
 import type { DiscoveredDevice, Platform } from '../platform/types';
 
@@ -12,6 +13,8 @@ import { endStrayLinks } from './links';
 import type { PairChanges, PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
+import { PositionBook } from './positions';
+import { type Reach, reachPosition } from './reachPosition';
 import { relayCommand, type SideCode } from './relay';
 import { restartApp } from './restart';
 import { ScanBook } from './ScanBook';
@@ -59,6 +62,11 @@ export class DeviceManager {
   connecting_to_pair = false;
   /** The screen at which a setup begins. */
   readonly _setupFirstScreen: ScreenName;
+  /** The connected bases' position estimates, for "Estimated positions". */
+  readonly positions = new PositionBook(
+    (device) => this.configuredPairs.get(this.currentPair)?.travelTimes?.[device],
+    (device) => this.devices.has(device),
+  );
   /** The recovery of the current bed's links, and the words the control screen shows for it. */
   readonly recovery: LinkRecovery;
   /** What every part of the manager works with; built once. */
@@ -100,6 +108,7 @@ export class DeviceManager {
       adapterWatchers: new Set(),
       testBases: new Set(),
       sideTests: new Set(),
+      positions: this.positions,
       foreground: () => app.isForeground?.() ?? true,
       recordQueues: new Map(),
       pairWatchers: new Set(),
@@ -288,5 +297,10 @@ export class DeviceManager {
   /** Sends a control command to the bases that the side-selection code names. */
   relayCommand(code: SideCode, command: BaseOperationName): void {
     relayCommand(this.ctx, code, command);
+  }
+
+  /** Moves the bases towards a saved position while its hold lasts; only the hold hook calls it. */
+  reachPosition(targets: PositionTargets, arrived: () => void): Reach {
+    return reachPosition(this.ctx, targets, arrived);
   }
 }

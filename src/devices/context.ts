@@ -4,6 +4,7 @@ import type { LogFn } from '../base/types';
 import type { DiscoveredDevice, KeyValueStore, Platform } from '../platform/types';
 
 import type { PairChanges, PairRecord } from './pairRecord';
+import type { PositionBook } from './positions';
 import type { ScanBook } from './ScanBook';
 import type { RootStackParamList, ScreenName } from './screenNames';
 
@@ -91,6 +92,8 @@ export interface DeviceContext {
   readonly testBases: Set<NorvaleBase>;
   /** The side tests under way, connecting or raising a head. */
   readonly sideTests: Set<LiveTest>;
+  /** The connected bases' position estimates. */
+  readonly positions: PositionBook;
   /** Whether the app is in the foreground; nothing reconnects on its own while it is not. */
   foreground(): boolean;
   /** Each record's store work by pair id, last queued first: one record's writes never overlap. */

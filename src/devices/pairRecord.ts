@@ -1,3 +1,9 @@
+import {
+  isBaseTravel,
+  isOwnPositions,
+  type BaseTravel,
+  type OwnPosition,
+} from '../base/estimate/travel';
 import type { LogFn } from '../base/types';
 
 import { isScreenName, type ScreenName } from './screenNames';
@@ -15,6 +21,12 @@ export interface PairRecord {
   sleeper1DeviceName?: string;
   sleeper2Device?: string;
   sleeper2DeviceName?: string;
+  /** "Estimated positions" is on for this bed. */
+  estimatePositions?: boolean;
+  /** The measured travel times of each base, by device id. */
+  travelTimes?: Record<string, BaseTravel>;
+  /** Up to three positions of the person's own, reached while held. */
+  ownPositions?: OwnPosition[];
 }
 
 /** The setting that remembers the bed chosen last (no "-": never taken for a pair id). */
@@ -44,7 +56,16 @@ export function unknownPairId(id: string): Error {
   return new Error(`Unknown pair id ${id}`);
 }
 
-/** The type of each field of a pair record, as its stored JSON must hold it. */
+function isTravelTable(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every(isBaseTravel)
+  );
+}
+
+/** The type of each field of a pair record, as its stored JSON must hold it, or its check. */
 const fieldTypes = {
   size: 'string',
   singleSleeper: 'boolean',
@@ -57,7 +78,15 @@ const fieldTypes = {
   sleeper1DeviceName: 'string',
   sleeper2Device: 'string',
   sleeper2DeviceName: 'string',
-} as const satisfies Record<keyof PairRecord, 'string' | 'boolean'>;
+  estimatePositions: 'boolean',
+  travelTimes: isTravelTable,
+  ownPositions: isOwnPositions,
+} as const satisfies Record<keyof PairRecord, 'string' | 'boolean' | ((value: unknown) => boolean)>;
+
+function fits(member: keyof PairRecord, value: unknown): boolean {
+  const type = fieldTypes[member];
+  return typeof type === 'function' ? type(value) : typeof value === type;
+}
 
 function isField(member: string): member is keyof PairRecord {
   return Object.hasOwn(fieldTypes, member);
@@ -120,7 +149,7 @@ export function readPairRecord(text: string | null): PairRecordRead {
   const kept: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
   const wrongFields: string[] = [];
   for (const [member, field] of Object.entries(value)) {
-    if (isField(member) && typeof field === fieldTypes[member]) {
+    if (isField(member) && fits(member, field)) {
       record[member] = field;
     } else {
       kept[member] = field;

@@ -14,6 +14,7 @@ export const screenNames = [
   'My Beds',
   'Settings',
   'Find Base',
+  'Calibrate Positions',
   'Control ZN100',
   'Control ZN200',
   'Control ZN300',
@@ -72,6 +73,7 @@ export type RootStackParamList = {
   Settings: undefined;
   /** `side`: the side of the current bed whose base is looked for. */
   'Find Base': { side: 1 | 2 };
+  'Calibrate Positions': undefined;
   /** `time`: as `timestamp` above. */
   'Control ZN100': { time?: string } | undefined;
   'Control ZN200': { time?: string } | undefined;

@@ -19,6 +19,7 @@ export const screenPaths = {
   'My Beds': '/beds',
   Settings: '/settings',
   'Find Base': '/settings/find-base',
+  'Calibrate Positions': '/settings/calibrate',
   'Control ZN100': '/control/zn100',
   'Control ZN200': '/control/zn200',
   'Control ZN300': '/control/zn300',

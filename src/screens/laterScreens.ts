@@ -4,6 +4,7 @@ export { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choi
 export { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 export { MenuScreen } from './MenuScreen';
 export { MyBedsScreen } from './MyBedsScreen';
+export { CalibrationScreen } from './positions/CalibrationScreen';
 export { FindBaseScreen } from './settings/FindBaseScreen';
 export { SettingsScreen } from './settings/SettingsScreen';
 export { PermissionsScreen } from './setup/PermissionsScreen';

@@ -45,6 +45,7 @@ export const screenTable: ScreenTable = {
   'My Beds': { getComponent: later.screen((chunk) => chunk.MyBedsScreen) },
   Settings: { getComponent: later.screen((chunk) => chunk.SettingsScreen) },
   'Find Base': { getComponent: later.screen((chunk) => chunk.FindBaseScreen) },
+  'Calibrate Positions': { getComponent: later.screen((chunk) => chunk.CalibrationScreen) },
   'Control ZN100': { getComponent: () => ControlZN100Screen },
   'Control ZN200': { getComponent: () => ControlZN200Screen },
   'Control ZN300': { getComponent: () => ControlZN300Screen },

@@ -5,7 +5,7 @@ import { MAX_HOLD_MS } from '../../base/holdTiming';
 import { BTApp } from '../../controller/BTApp';
 import { goBack, navigate } from '../../controller/navigation';
 import type { HapticPattern } from '../../platform/types';
-import { LEFT, RIGHT, twoBaseBed } from '../../testing/beds';
+import { LEFT, RIGHT, twoBaseBed, virtualBase } from '../../testing/beds';
 import { type ControlApp, later, openBed } from '../../testing/controlApp';
 
 import { disabledLabelSuffix } from './PositionController';
@@ -122,12 +122,12 @@ type Ender = (app: ControlApp) => Promise<void>;
 const tap: HapticPattern[] = ['holdStart', 'holdEnd'];
 const lost: HapticPattern[] = ['holdStart', 'linkLost'];
 
-/** Each way a hold ends, and what the hand feels from the press on. */
-const endings: [string, Ender, HapticPattern[]][] = [
-  ['the finger lifts', () => lift('Head Up'), tap],
+/** Each way a hold of the button `held` ends, and what the hand feels from the press on. */
+const endingsOf = (held: string): [string, Ender, HapticPattern[]][] => [
+  ['the finger lifts', () => lift(held), tap],
   [
     'the touch is cancelled or taken over by a scroll',
-    () => act(() => fireEvent(button('Head Up'), 'responderTerminate', {})),
+    () => act(() => fireEvent(button(held), 'responderTerminate', {})),
     tap,
   ],
   [
@@ -167,14 +167,14 @@ const endings: [string, Ender, HapticPattern[]][] = [
     async (app) => {
       app.platform.ble.setLatency('write', 5000);
       await later(4000);
-      await lift('Head Up');
+      await lift(held);
     },
     tap,
   ],
 ];
 
 describe('a hold ends, sending "stop" once and tapping the hand, when', () => {
-  it.each(endings)('%s', async (_, end, felt) => {
+  it.each(endingsOf('Head Up'))('%s', async (_, end, felt) => {
     const app = await openBed(twoBaseBed());
     await grant('Head Up');
     await later(450);
@@ -229,5 +229,48 @@ describe('the code of the press', () => {
     app.clear();
     await later(500);
     expect([app.commands(LEFT), app.commands(RIGHT)]).toEqual([[], []]);
+  });
+});
+
+// Travel slow enough that the way to the position outlasts the maximum hold time.
+const slow = { head: { up: 40_000 }, foot: { up: 40_000 } };
+const withPosition = twoBaseBed({
+  estimatePositions: true,
+  travelTimes: { [LEFT]: slow, [RIGHT]: slow },
+  ownPositions: [
+    { name: 'Reading', targets: { [LEFT]: { head: 0.4, foot: 0.1 }, [RIGHT]: { head: 0.4 } } },
+  ],
+});
+
+describe('a hold of a saved position ends, with every motion it started, when', () => {
+  it.each(endingsOf('Go to Reading'))('%s', async (_, end, felt) => {
+    const raised = { head: 50, foot: 30 };
+    const app = await openBed(withPosition, [
+      { ...virtualBase(LEFT), positions: raised },
+      { ...virtualBase(RIGHT), positions: raised },
+    ]);
+    await grant('Go to Reading');
+    await later(450);
+    // From an unknown estimate the way there begins by taking the bed down.
+    expect(app.base(LEFT).state().moving).toEqual(['head']);
+    expect(app.base(RIGHT).state().moving).toEqual(['head']);
+    await end(app);
+    expect(app.platform.haptics.played).toEqual(felt);
+    const ended = performance.now();
+    // As above: a stalled radio's writes have time to land.
+    await later(10_000);
+    for (const id of [LEFT, RIGHT]) {
+      const moves = app
+        .base(id)
+        .packets.filter((p) => p.at > ended + repeat_ms && p.command?.includes('position'));
+      // Only the next control's own motion may follow.
+      expect(moves.every((p) => p.command === 'foot.position_up')).toBe(true);
+      expect(
+        app
+          .base(id)
+          .state()
+          .moving.filter((s) => s !== 'foot'),
+      ).toEqual([]);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { PositionTargets } from '../../base/estimate/travel';
 import { MAX_HOLD_MS } from '../../base/holdTiming';
 import type { BaseOperationName } from '../../base/NorvaleBase';
 import { BTApp } from '../../controller/BTApp';
@@ -14,12 +15,17 @@ export type MotionCommand = Extract<
   `${'head' | 'foot' | 'pillow' | 'lumbar'}${'Up' | 'Down'}`
 >;
 
+/** A saved position's hold, named by the position. */
+export type ReachKey = `reach:${string}`;
+/** What a hold holds: a part's motion, or the way to a saved position. */
+export type HoldKey = MotionCommand | ReachKey;
+
 /** How long a screen reader's activation of a hold button moves the part. */
 export const PULSE_MS = 1000;
 
 interface ActiveHold {
   readonly owner: object;
-  readonly command: MotionCommand;
+  readonly command: HoldKey;
   /**
    * Sends "stop" with the code of the press, so it reaches every base the press reached, then
    * lets the hand feel the end.
@@ -38,14 +44,22 @@ function endActiveHold(felt: HapticPattern = 'holdEnd'): void {
 
 export interface HoldCommand {
   /** The motion this controller holds, if any. */
-  held: MotionCommand | undefined;
+  held: HoldKey | undefined;
   /** Starts holding `command`; ignored while disabled. */
   press: (command: MotionCommand) => void;
+  /**
+   * Starts moving towards a saved position, which the hold ends at on its own once there; it ends
+   * as every other hold does before that. Ignored while disabled.
+   */
+  pressReach: (key: ReachKey, targets: PositionTargets, pulseMs?: number) => void;
   /** Ends the hold of `command`, if this controller still holds it. */
-  release: (command: MotionCommand) => void;
+  release: (command: HoldKey) => void;
   /** Holds `command` for one second: a screen reader's activation, which has no release. */
   pulse: (command: MotionCommand) => void;
 }
+
+/** Starts a hold's motion and answers how to end it; `arrived` ends the hold from within. */
+type Motion = (arrived: () => void) => () => void;
 
 /**
  * Owns a held motion from press to whichever end comes first: the release, the control turning
@@ -55,7 +69,7 @@ export interface HoldCommand {
  * lost during the hold; each comes after the packet, so it never delays the motion.
  */
 export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldCommand {
-  const [held, setHeld] = useState<MotionCommand>();
+  const [held, setHeld] = useState<HoldKey>();
   const [owner] = useState(() => ({}));
   const status = useConnectionStatus();
 
@@ -66,35 +80,69 @@ export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldC
     [owner],
   );
 
-  const start = useCallback(
-    (command: MotionCommand, pulseMs?: number) => {
+  const begin = useCallback(
+    (command: HoldKey, motion: Motion, pulseMs?: number) => {
       if (disabled) return;
       endActiveHold();
-      const code = selectedSide;
+      let stop: () => void = () => undefined;
       const hold: ActiveHold = {
         owner,
         command,
         end: (felt) => {
           clearTimeout(timer);
           setHeld(undefined);
-          BTApp.DeviceManager.relayCommand(code, 'stop');
+          stop();
           BTApp.platform.haptics.play(felt);
         },
       };
+      const endThis = () => {
+        if (active === hold) endActiveHold();
+      };
       active = hold;
       setHeld(command);
-      BTApp.DeviceManager.relayCommand(code, command);
+      stop = motion(endThis);
       BTApp.platform.haptics.play('holdStart');
       // The bases end a motion at the maximum hold time by themselves; the button lets go with them.
-      const timer = setTimeout(() => {
-        if (active === hold) endActiveHold();
-      }, pulseMs ?? MAX_HOLD_MS);
+      const timer = setTimeout(endThis, pulseMs ?? MAX_HOLD_MS);
     },
-    [disabled, owner, selectedSide],
+    [disabled, owner],
+  );
+
+  const start = useCallback(
+    (command: MotionCommand, pulseMs?: number) => {
+      const code = selectedSide;
+      begin(
+        command,
+        () => {
+          BTApp.DeviceManager.relayCommand(code, command);
+          return () => {
+            BTApp.DeviceManager.relayCommand(code, 'stop');
+          };
+        },
+        pulseMs,
+      );
+    },
+    [begin, selectedSide],
+  );
+
+  const pressReach = useCallback(
+    (key: ReachKey, targets: PositionTargets, pulseMs?: number) => {
+      begin(
+        key,
+        (arrived) => {
+          const reach = BTApp.DeviceManager.reachPosition(targets, arrived);
+          return () => {
+            reach.stop();
+          };
+        },
+        pulseMs,
+      );
+    },
+    [begin],
   );
 
   const release = useCallback(
-    (command: MotionCommand) => {
+    (command: HoldKey) => {
       if (active?.owner === owner && active.command === command) endActiveHold();
     },
     [owner],
@@ -125,6 +173,7 @@ export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldC
   return {
     held,
     press: start,
+    pressReach,
     release,
     pulse: useCallback((command: MotionCommand) => start(command, PULSE_MS), [start]),
   };

@@ -14,9 +14,16 @@ interface Motion {
   target: number;
   /** Clock time at which the watchdog stops it; Infinity for a preset run. */
   deadline: number;
+  /** Clock time at which the motor turns, after its start lag. */
+  startsAt: number;
 }
 
-const speedPerMs = 100 / fullTravelMs;
+/** A base's own motors: full travel times per section and way, and the lag before one turns. */
+export interface MotorTimes {
+  travel?: Partial<Record<Section, { upMs: number; downMs: number }>>;
+  startLagMs?: number;
+}
+
 const tickMs = 50;
 
 export class SectionMotion {
@@ -30,6 +37,7 @@ export class SectionMotion {
     positions: Partial<Positions> | undefined,
     /** Told after each tick that moved the sections on. */
     private readonly changed: () => void,
+    private readonly motors: MotorTimes = {},
   ) {
     this.current = { ...flatPositions(), ...positions };
     this.lastUpdate = this.clock();
@@ -70,27 +78,52 @@ export class SectionMotion {
       if (motion.deadline === Infinity) this.motions.delete(section);
     }
     for (const section of moved) {
+      const target = direction > 0 ? 100 : 0;
       this.motions.set(section, {
-        target: direction > 0 ? 100 : 0,
+        target,
         deadline: now + watchdogMs,
+        startsAt: this.startOf(section, target, now),
       });
     }
   }
 
   /** Runs the given sections to their targets, with no watchdog. */
-  runTo(targets: Partial<Positions>): void {
+  runTo(targets: Partial<Positions>, now: number = this.clock()): void {
     for (const section of sections) {
       const target = targets[section];
-      if (target !== undefined) this.motions.set(section, { target, deadline: Infinity });
+      if (target !== undefined) {
+        this.motions.set(section, {
+          target,
+          deadline: Infinity,
+          startsAt: this.startOf(section, target, now),
+        });
+      }
     }
+  }
+
+  // A motor already turning the same way goes on at once; one at rest first takes its lag.
+  private startOf(section: Section, target: number, now: number): number {
+    const running = this.motions.get(section);
+    const sameWay =
+      running !== undefined &&
+      Math.sign(running.target - this.current[section]) ===
+        Math.sign(target - this.current[section]);
+    return sameWay ? running.startsAt : now + (this.motors.startLagMs ?? 0);
+  }
+
+  private speedPerMs(section: Section, target: number): number {
+    const times = this.motors.travel?.[section];
+    const ms = times ? (target > this.current[section] ? times.upMs : times.downMs) : fullTravelMs;
+    return 100 / ms;
   }
 
   // Moves every running section on to `now`, at a steady speed, and ends the motions that are done.
   update(now: number): void {
     for (const [section, motion] of this.motions) {
-      const elapsed = Math.max(0, Math.min(now, motion.deadline) - this.lastUpdate);
+      const from = Math.max(this.lastUpdate, motion.startsAt);
+      const elapsed = Math.max(0, Math.min(now, motion.deadline) - from);
       const position = this.current[section];
-      const step = elapsed * speedPerMs;
+      const step = elapsed * this.speedPerMs(section, motion.target);
       const remaining = motion.target - position;
       if (Math.abs(remaining) <= step + 1e-9) {
         this.current[section] = motion.target;
@@ -110,7 +143,9 @@ export class SectionMotion {
     if (this.motions.size === 0) return;
     let next = now + tickMs;
     for (const [section, motion] of this.motions) {
-      const arrival = now + Math.abs(motion.target - this.current[section]) / speedPerMs;
+      const arrival =
+        Math.max(now, motion.startsAt) +
+        Math.abs(motion.target - this.current[section]) / this.speedPerMs(section, motion.target);
       next = Math.min(next, motion.deadline, arrival);
     }
     this.tick = setTimeout(

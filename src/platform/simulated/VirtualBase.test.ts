@@ -218,6 +218,44 @@ describe('VirtualBase motion', () => {
   });
 });
 
+describe('VirtualBase motors of its own', () => {
+  function baseWithMotors(): VirtualBase {
+    const start = performance.now();
+    return new VirtualBase({
+      id: 'b1',
+      clock: () => performance.now() - start,
+      motors: { travel: { head: { upMs: 10_000, downMs: 5000 } }, startLagMs: 200 },
+    });
+  }
+
+  it('travels up and down at its own speeds, each start after its lag', async () => {
+    const base = baseWithMotors();
+    // Packets from 0 to 1900 ms and the 300 ms coast, less the 200 ms lag: 2000 ms of 10 s.
+    await hold(base, '6E 01 00 24 93', 2000);
+    await advance(1000);
+    expect(base.position('head')).toBe(20);
+    await hold(base, '6E 01 00 25 94', 500);
+    await advance(1000);
+    expect(base.position('head')).toBe(10);
+    // A section without times of its own keeps the 20 s, with the base's lag.
+    await hold(base, '6E 01 00 26 95', 2000);
+    await advance(1000);
+    expect(base.position('foot')).toBe(10);
+  });
+
+  it('runs a preset after the lag at its own speed', async () => {
+    const base = baseWithMotors();
+    base.receive(hex('6E 01 00 58 C7'));
+    await advance(1200);
+    expect(base.position('head')).toBe(10);
+    await advance(10_000);
+    expect(base.position('head')).toBe(60);
+    base.receive(hex('6E 01 00 31 A0'));
+    await advance(1200);
+    expect(base.position('head')).toBe(40);
+  });
+});
+
 describe('VirtualBase light and massage', () => {
   it('toggles and switches off each light on its own channel', () => {
     const base = makeBase();

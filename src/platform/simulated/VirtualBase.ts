@@ -14,7 +14,7 @@ import type { MassageState, Positions, Section } from './baseState';
 import { ChangeListeners } from './changeListeners';
 import type { BaseAction, Channel } from './commandCodes';
 import { PacketIntake, type ReceivedPacket } from './PacketIntake';
-import { SectionMotion } from './SectionMotion';
+import { SectionMotion, type MotorTimes } from './SectionMotion';
 
 export { baseCharacteristicUUID, baseServiceUUID, baseServiceUUIDShort } from './baseAdvertising';
 export type { PacketOutcome, ReceivedPacket } from './PacketIntake';
@@ -36,6 +36,8 @@ export interface VirtualBaseOptions {
   advertising?: unknown;
   inRange?: boolean;
   positions?: Partial<Positions>;
+  /** The base's own travel times and start lag; 20 s each way and no lag unless given. */
+  motors?: MotorTimes;
   /** The under-bed lights of the two channels, off unless given. */
   lights?: readonly [boolean, boolean];
   /** The massage motors as they run, without a timer; off unless given. */
@@ -95,7 +97,7 @@ export class VirtualBase {
     this.inRange = options.inRange ?? true;
     this.clock = options.clock ?? (() => performance.now());
     const changed = () => this.changes.notify();
-    this.motion = new SectionMotion(this.clock, options.positions, changed);
+    this.motion = new SectionMotion(this.clock, options.positions, changed, options.motors);
     this.massageUnit = new BaseMassage(changed, options.massage);
     this.lights = new BaseLights(options.lights);
   }
@@ -225,14 +227,14 @@ export class VirtualBase {
         this.motion.hold(action.sections, action.direction, now);
         break;
       case 'preset':
-        this.motion.runTo(presetTargets(action.preset, channel));
+        this.motion.runTo(presetTargets(action.preset, channel), now);
         break;
       case 'memorySave':
         this.memories.save(channel, action.slot, this.motion.snapshot());
         break;
       case 'memoryGo': {
         const saved = this.memories.recall(channel, action.slot);
-        if (saved) this.motion.runTo(saved);
+        if (saved) this.motion.runTo(saved, now);
         break;
       }
       case 'lightOff':

@@ -7,13 +7,19 @@ import { type ControlModel, controlLayouts } from '../../components/control/cont
 import { ControlRow } from '../../components/control/ControlRow';
 import { currentBed } from '../../components/control/currentPair';
 import { baseGap, MissingBaseNote } from '../../components/control/MissingBaseNote';
-import { noBaseLabelSuffix, PositionController } from '../../components/control/PositionController';
+import {
+  disabledLabelSuffix,
+  noBaseLabelSuffix,
+  PositionController,
+} from '../../components/control/PositionController';
 import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
+import { WithEstimate } from '../../components/control/WithEstimate';
 import { Styles } from '../../components/theme';
 import { usePairsRedraw } from '../../components/usePairsRedraw';
 import { sidesWithoutBase } from '../../devices/bedSides';
 import type { SideCode } from '../../devices/relay';
+import { OwnPositions } from '../positions/OwnPositions';
 
 import { ChooserReconnect } from './ChooserReconnect';
 import { LinkLine } from './LinkLine';
@@ -52,15 +58,22 @@ export function ControlScreen({ model }: { model: ControlModel }) {
       <QuickActionNotice />
       <View style={styles.positions}>
         {layout.positions.map((part) => (
-          <PositionController
-            key={part}
-            control={part}
-            selectedSide={selectedSide}
-            disabled={disabled}
-            disabledReason={disabledReason}
-          />
+          <WithEstimate key={part} bed={bed} control={part} selectedSide={selectedSide}>
+            <PositionController
+              control={part}
+              selectedSide={selectedSide}
+              disabled={disabled}
+              disabledReason={disabledReason}
+            />
+          </WithEstimate>
         ))}
       </View>
+      <OwnPositions
+        bed={bed}
+        selectedSide={selectedSide}
+        disabled={disabled}
+        suffix={disabled ? (disabledReason ?? disabledLabelSuffix) : ''}
+      />
       {layout.rows.map((row, index) => (
         <ControlRow
           // The rows of a layout never change order.

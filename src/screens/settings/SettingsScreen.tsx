@@ -5,6 +5,7 @@ import { useScreenFocused } from '../../components/screenRoute';
 import { usePairsRedraw } from '../../components/usePairsRedraw';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
+import { EstimatedPositionsSection } from '../positions/EstimatedPositionsSection';
 
 import { BedActions } from './BedActions';
 import { BedNameSection } from './BedNameSection';
@@ -38,6 +39,7 @@ function BedSettings({ pairId, pair }: { pairId: string; pair: PairRecord }) {
       <BedNameSection edit={bedName} />
       <SleeperNames pair={pair} sleeper1={sleeper1} sleeper2={sleeper2} page={page} />
       <BedActions pairId={pairId} pair={pair} />
+      <EstimatedPositionsSection pairId={pairId} pair={pair} />
       <Diagnostics />
     </SettingsPage>
   );
