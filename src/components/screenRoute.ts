@@ -26,16 +26,26 @@ export function useScreenFocused(): boolean {
   return useIsFocused();
 }
 
-/** Calls `onBlur` each time the screen stops being on top. */
-export function useScreenBlur(onBlur: () => void): void {
+// Outside a stack (a component drawn by itself) there is nothing to hear.
+function useScreenEvent(event: 'focus' | 'blur', listener: () => void): void {
   const navigation = useContext(NavigationContext);
   useEffect(
     () =>
-      navigation?.addListener('blur', () => {
-        onBlur();
+      navigation?.addListener(event, () => {
+        listener();
       }),
-    [navigation, onBlur],
+    [navigation, event, listener],
   );
+}
+
+/** Calls `onBlur` each time the screen stops being on top. */
+export function useScreenBlur(onBlur: () => void): void {
+  useScreenEvent('blur', onBlur);
+}
+
+/** Calls `onFocus` each time the screen comes back to the top. */
+export function useScreenFocus(onFocus: () => void): void {
+  useScreenEvent('focus', onFocus);
 }
 
 /** Runs `effect` each time the screen comes to the top, and its cleanup when it leaves the top. */

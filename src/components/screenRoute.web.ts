@@ -15,18 +15,27 @@ export function useScreenFocused(): boolean {
   return useContext(PageRouteContext)?.focused ?? true;
 }
 
-/** Calls `onBlur` each time the screen stops being on top. */
-export function useScreenBlur(onBlur: () => void): void {
+function useScreenEvent(event: 'focus' | 'blur', listener: () => void): void {
   const focused = useScreenFocused();
   const wasFocused = useRef(focused);
-  const latest = useRef(onBlur);
+  const latest = useRef(listener);
   useEffect(() => {
-    latest.current = onBlur;
-  }, [onBlur]);
+    latest.current = listener;
+  }, [listener]);
   useEffect(() => {
-    if (wasFocused.current && !focused) latest.current();
+    if (wasFocused.current !== focused && focused === (event === 'focus')) latest.current();
     wasFocused.current = focused;
-  }, [focused]);
+  }, [focused, event]);
+}
+
+/** Calls `onBlur` each time the screen stops being on top. */
+export function useScreenBlur(onBlur: () => void): void {
+  useScreenEvent('blur', onBlur);
+}
+
+/** Calls `onFocus` each time the screen comes back to the top. */
+export function useScreenFocus(onFocus: () => void): void {
+  useScreenEvent('focus', onFocus);
 }
 
 /** Runs `effect` each time the screen comes to the top, and its cleanup when it leaves the top. */

@@ -1,18 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useScreenBlur, useScreenFocused } from '../components/screenRoute.web';
+import { useScreenBlur, useScreenFocus, useScreenFocused } from '../components/screenRoute.web';
 import { createPageStack, PageStackActions, type PageStartingState } from '../controller/pageStack';
 
 import { PageStack } from './PageStack';
 
 const handle = createPageStack();
 const blurs: string[] = [];
+const focuses: string[] = [];
 
 function pageNamed(name: string) {
   return function Page() {
     const focused = useScreenFocused();
     useScreenBlur(() => blurs.push(name));
+    useScreenFocus(() => focuses.push(name));
     return <Text>{`${name} ${focused ? 'focused' : 'below'}`}</Text>;
   };
 }
@@ -51,6 +53,8 @@ it('draws only the top screen with its header bar, if any, keeps the ones below 
   await act(() => handle.goBack());
   expect(screen.queryByText(/^Details/)).toBeNull();
   expect(screen.getByText('Welcome focused')).toBeVisible();
+  // Told once that it is on top again; the first draw is no return.
+  expect(focuses).toEqual(['Welcome']);
   expect(handle.getRootState()?.routes.map((route) => route.name)).toEqual(['Welcome']);
 });
 
