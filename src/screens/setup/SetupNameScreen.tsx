@@ -2,16 +2,19 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
 
 import { NAME_MAX_LENGTH } from '../../components/NameText';
+import { nextFollowsField } from '../../components/nextFollowsField';
 import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
+import { useSelectStartValue } from '../../components/useSelectStartValue';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
 
 /** Names the bed, then checks the Bluetooth permission before the search for its bases. */
 export function SetupNameScreen() {
   const pair = BTApp.DeviceManager.newPair;
-  const [name, setName] = useState(pair.model ?? '');
+  const startName = pair.model ?? '';
+  const [name, setName] = useState(startName);
   const [editing, setEditing] = useState(false);
   // A second Next while the permission question is open would open the next screen twice.
   const busy = useRef(false);
@@ -36,8 +39,13 @@ export function SetupNameScreen() {
       });
   };
 
+  const selectStart = useSelectStartValue(name === startName, () => {
+    setEditing(true);
+  });
+
+  const besideField = editing && nextFollowsField;
   return (
-    <SetupFrame next={editing ? undefined : { onPress: next }}>
+    <SetupFrame next={besideField ? undefined : { onPress: next }}>
       <KeyboardAvoidingView
         behavior="position"
         keyboardVerticalOffset={80}
@@ -57,14 +65,13 @@ export function SetupNameScreen() {
           onChangeText={setName}
           maxLength={NAME_MAX_LENGTH}
           // It starts as the model id: typing replaces it rather than writing into it.
-          selectTextOnFocus
+          {...selectStart}
           // Enter does what the Next beside the field does.
           onSubmitEditing={next}
-          onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
           style={[Styles.textInput, styles.field]}
         />
-        {editing ? <NextButton inline onPress={next} /> : null}
+        {besideField ? <NextButton inline onPress={next} /> : null}
       </KeyboardAvoidingView>
     </SetupFrame>
   );

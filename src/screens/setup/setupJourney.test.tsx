@@ -124,9 +124,9 @@ it('sets up a Twin: no type step, type "std", one name and the yes/no test', asy
   await app.choose('ZN100');
 
   expect(screen.getByRole('header', { name: 'What is Your Name?' })).toBeOnTheScreen();
-  // The one field keeps its text when focused.
+  // Its stand-in name goes on focus, as on the two-sided form: a typed name never lands inside it.
   await app.focus('Sleeper Name');
-  expect(screen.getByLabelText('Sleeper Name').props.value).toBe('Sleeper 1');
+  expect(screen.getByLabelText('Sleeper Name').props.value).toBe('');
   await app.typeInto('Sleeper Name', 'Cy');
   await app.press('Next');
   await app.press('Next');
