@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Picture } from '../../components/Picture';
+import { ScreenScroll } from '../../components/ScreenScroll';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
@@ -16,7 +17,7 @@ export function SetupSuccessScreen() {
     if (screen) navigate(screen);
   };
   return (
-    <View style={[Styles.safeArea, styles.spread]}>
+    <ScreenScroll contentStyle={styles.spread}>
       <Text accessibilityRole="header" style={[Styles.headerText, styles.heading]}>
         Success!
       </Text>
@@ -33,12 +34,12 @@ export function SetupSuccessScreen() {
       >
         <Text style={Styles.nextButtonText}>Continue</Text>
       </Button>
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  spread: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 20 },
+  spread: { alignItems: 'center', justifyContent: 'space-evenly', gap: 16, paddingVertical: 20 },
   heading: { fontSize: 25 },
   allSet: { fontSize: 20, marginBottom: 6 },
 });
