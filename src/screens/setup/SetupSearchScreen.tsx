@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SetupFrame } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
+import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
-import { deviceOf } from '../../devices/bedSides';
+import { deviceOf, hasOneBase } from '../../devices/bedSides';
+import type { PairRecord } from '../../devices/pairRecord';
 
 import { DeviceScanner } from './DeviceScanner';
 import { markedSide } from './sideMarking';
@@ -60,6 +62,7 @@ export function SetupSearchScreen() {
         disabledLabel: 'Next. Disabled. Please connect to your adjustable foundation first',
       }}
     >
+      <Text style={[Styles.bodyText, styles.sentence]}>{testSentence(pair)}</Text>
       <SideSelector
         bedSize={pair.size}
         bedType={pair.type}
@@ -80,6 +83,14 @@ export function SetupSearchScreen() {
   );
 }
 
+/** What Test does, and what the person is asked after it. */
+function testSentence(pair: Pick<PairRecord, 'type' | 'model'>): string {
+  return hasOneBase(pair)
+    ? 'Press Test on a base: its head rises for two seconds, then say whether it was your bed that moved.'
+    : 'Press Test on a base: its head rises for two seconds, then say which side it was.';
+}
+
 const styles = StyleSheet.create({
+  sentence: { marginVertical: 8, maxWidth: 420 },
   selector: { marginBottom: 4 },
 });

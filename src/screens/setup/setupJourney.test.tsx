@@ -66,6 +66,10 @@ it('sets up a Queen split bed from "Connect Bed" to its control screen', async (
       name: 'Next. Disabled. Please connect to your adjustable foundation first',
     }),
   ).toBeDisabled();
+  // The screen says what Test does before it is pressed.
+  expect(
+    screen.getByText(/^Press Test on a base: .* then say which side it was\.$/),
+  ).toBeOnTheScreen();
 
   // The side test tells the bases apart: the one whose head rose is Bob's.
   await testBase(app, 'NRV-SIM-2');
@@ -131,6 +135,8 @@ it('sets up a Twin: no type step, type "std", one name and the yes/no test', asy
   await app.press('Next');
   await app.press('Next');
   expect(app.screenName()).toBe('Setup Search');
+  // One base: the question after Test is a yes or no.
+  expect(screen.getByText(/then say whether it was your bed that moved\.$/)).toBeOnTheScreen();
 
   await app.later(1000);
   await testBase(app, 'NRV-SIM-1');
