@@ -110,6 +110,7 @@ it('sets up a Queen split bed from "Connect Bed" to its control screen', async (
   expect(BTApp.DeviceManager.currentPair).toBe(id);
   expect(BTApp.DeviceManager.newPair).toEqual({});
 
+  expect(screen.queryByText(/has no base yet/)).toBeNull();
   await app.press('Continue');
   expect(app.screenName()).toBe('Control ZN300');
 });
