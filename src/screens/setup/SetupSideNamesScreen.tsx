@@ -12,7 +12,7 @@ import { navigate } from '../../controller/navigation';
 const SLEEPER_1 = 'Sleeper 1';
 const SLEEPER_2 = 'Sleeper 2';
 // An emptied field says what it is for; faint, yet readable on the field's dark fill.
-const NAME_PLACEHOLDER = 'Type a name';
+const NAME_PLACEHOLDER = 'Name';
 const PLACEHOLDER_COLOR = '#86a0b3';
 
 /** Names the sleeper of each side; a "std" bed has one sleeper. */
