@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in one run, one table, and bench/results.json.
 // Browser figures come from the exported web app in headless Chromium on the simulated bed, but
-// for one hold over Chromium's emulated Bluetooth link.
+// for one hold over Chromium's emulated Bluetooth link; the phone figures from the exported
+// Android bundle run in Node with its native side stubbed.
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -13,6 +14,7 @@ import { measureFirstVisit } from './harness/firstVisit.mjs';
 import { measureHolds } from './harness/hold.mjs';
 import { runJestBenches } from './harness/jestBenches.mjs';
 import { measureLighthouse } from './harness/lighthouse.mjs';
+import { measurePhoneStartup } from './harness/phoneStartup.mjs';
 import { sizeFigures } from './harness/sizes.mjs';
 import { measureStartup, phoneNetwork } from './harness/startup.mjs';
 
@@ -21,6 +23,10 @@ const step = (text) => process.stdout.write(`\n=== ${text}\n`);
 
 step('Jest benchmarks');
 const figures = runJestBenches();
+
+step('Phone bundles: start-up in the harness and Hermes bytecode, against a blank Expo app');
+const phone = await measurePhoneStartup();
+figures.push(...phone.figures);
 
 step('Exporting the app and a blank Expo app');
 const appDist = exportApp();
@@ -31,7 +37,7 @@ const blank = await serveFolder(blankDist);
 const { browser, version } = await launchBrowser();
 const requested = new Set();
 const errors = [];
-const details = {};
+const details = { phoneStartup: phone.details };
 try {
   const run = { browser, appUrl: app.url, blankUrl: blank.url, requested, errors };
   step('Holds, presses and stops on the control screen');

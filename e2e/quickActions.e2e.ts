@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   answerDialog,
@@ -16,6 +18,8 @@ interface Shortcut {
   url: string;
 }
 
+const landscape = { width: 844, height: 390 };
+
 /** The code byte of each preset as the bases receive it. */
 const presetCodes: Record<string, number> = {
   Flat: 0x31,
@@ -23,9 +27,22 @@ const presetCodes: Record<string, number> = {
   'Anti-snore': 0x46,
 };
 
-test("each of the web app's shortcuts sends its preset once to both sides", async ({
+/** A page of another site holding a plain link to each of the app's shortcut addresses. */
+async function linksElsewhere(page: Page, baseURL: string, shortcuts: Shortcut[]) {
+  await page.route('http://elsewhere.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Elsewhere</title>${shortcuts
+        .map(({ name, url }) => `<a href="${new URL(url, baseURL).href}">${name}</a>`)
+        .join(' ')}`,
+    }),
+  );
+}
+
+test("a link on another site to each of the web app's shortcuts shows it; only a press sends it", async ({
   page,
   request,
+  baseURL,
 }) => {
   const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
     shortcuts: Shortcut[];
@@ -36,25 +53,63 @@ test("each of the web app's shortcuts sends its preset once to both sides", asyn
     'Anti-snore',
   ]);
   await storeBeds(page, { [bedId]: queenSplit });
+  await linksElsewhere(page, baseURL ?? '', manifest.shortcuts);
   for (const [index, shortcut] of manifest.shortcuts.entries()) {
-    await page.setViewportSize(index === 0 ? phone : wide);
-    await page.goto(shortcut.url);
-    await expect(page.getByRole('alert')).toHaveText(`${shortcut.name} sent to both sides.`, {
-      timeout: 15_000,
-    });
-    if (index < 2) await seeScreen(page, `quick action ${shortcut.name}`);
-    const code = presetCodes[shortcut.name];
-    await expect.poll(() => codesAt(page, 'sim-base-1')).toEqual([code]);
-    expect(await codesAt(page, 'sim-base-2')).toEqual([code]);
-    // Taken off the address, so a reload does not send it again.
+    await page.setViewportSize(index === 0 ? phone : index === 1 ? landscape : wide);
+    await page.goto('http://elsewhere.test/');
+    await page.getByRole('link', { name: shortcut.name }).click();
+    const send = page.getByRole('button', { name: `Send ${shortcut.name} to both sides` });
+    await expect(send).toBeEnabled({ timeout: 15_000 });
+    await expect(connectedIndicator(page)).toBeVisible();
+    // Connected, and nothing sent: the bed waits for the person.
+    expect(await codesAt(page, 'sim-base-1')).toEqual([]);
+    expect(await codesAt(page, 'sim-base-2')).toEqual([]);
+    // Taken off the address, so a reload does not offer it again.
     expect(new URL(page.url()).searchParams.has('action')).toBe(false);
+    await seeScreen(page, `quick action offered ${shortcut.name}`);
+
+    await send.click();
+    await expect(page.getByRole('alert')).toHaveText(`${shortcut.name} sent to both sides.`);
+    await expect(send).toBeHidden();
+    if (index === 0) await seeScreen(page, `quick action sent ${shortcut.name}`);
+    const code = presetCodes[shortcut.name];
+    await expect
+      .poll(async () => [await codesAt(page, 'sim-base-1'), await codesAt(page, 'sim-base-2')])
+      .toEqual([[code], [code]]);
+
     await page.reload();
     await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Head Up', exact: true })).toBeEnabled();
+    await expect(send).toBeHidden();
     // The reload builds a new simulated bed, which has received nothing.
     expect(await codesAt(page, 'sim-base-1')).toEqual([]);
     expect(await codesAt(page, 'sim-base-2')).toEqual([]);
   }
+});
+
+test('an offered preset waits, disabled, while a base is out of reach', async ({ page }) => {
+  await storeBeds(page, { [bedId]: queenSplit });
+  await page.setViewportSize(phone);
+  await page.goto('/?action=flat');
+  await expect(page.getByRole('button', { name: 'Send Flat to both sides' })).toBeEnabled({
+    timeout: 15_000,
+  });
+  await page.evaluate(() => {
+    window.norvaleSimulator.setInRange('sim-base-2', false);
+  });
+  const disabled = page.getByRole('button', {
+    name: 'Send Flat to both sides - disabled. Base not connected',
+  });
+  await expect(disabled).toBeDisabled();
+  await disabled.click({ force: true });
+  await page.evaluate(() => {
+    window.norvaleSimulator.setInRange('sim-base-2', true);
+  });
+  await page.getByRole('button', { name: 'Base disconnected indicator' }).click();
+  await page.getByRole('button', { name: 'Reconnect All' }).click();
+  await page.getByRole('button', { name: 'Send Flat to both sides' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('alert')).toHaveText('Flat sent to both sides.');
+  await expect.poll(() => codesAt(page, 'sim-base-1')).toEqual([presetCodes.Flat]);
 });
 
 test('a shortcut opened with no bed set up sends nothing and says so', async ({ page }) => {

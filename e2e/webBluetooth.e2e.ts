@@ -107,6 +107,26 @@ test('a Queen split bed set up through the chooser, held side by side, synced, d
     expect(bases.prompts()).toBe(prompts);
     expect(await storedPairs(page)).toEqual(pairs);
   });
+
+  await test.step('an address with a preset in it writes nothing until the press', async () => {
+    const prompts = bases.prompts();
+    const counts = bases.all.map((base) => base.writes.length);
+    // As when a link on another page opens the app: the permission kept, no chooser needed.
+    await page.evaluate(() => {
+      window.history.replaceState(null, '', '/?bluetooth=web&action=zero_g');
+    });
+    await bases.reload();
+    const send = page.getByRole('button', { name: 'Send Zero Gravity to both sides' });
+    await expect(send).toBeEnabled({ timeout: 15_000 });
+    expect(bases.all.map((base) => base.writes.length)).toEqual(counts);
+
+    await send.click();
+    await expect(page.getByRole('alert')).toHaveText('Zero Gravity sent to both sides.');
+    await expect
+      .poll(() => bases.all.map((base, i) => packetsSince(base, counts[i] ?? 0).map((p) => p[3])))
+      .toEqual([[0x45], [0x45]]);
+    expect(bases.prompts()).toBe(prompts);
+  });
 });
 
 test('a cancelled chooser ends the search quietly and offers "Search Again"', async ({

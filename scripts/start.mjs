@@ -1,6 +1,6 @@
 // `npm start`: builds the web app with the simulated bed and serves it on 127.0.0.1.
 import { exportWeb } from './export-web.mjs';
-import { parsePort, serve } from './serve.mjs';
+import { endWhenAsked, parsePort, serve } from './serve.mjs';
 
 const USUAL_PORT = 8080;
 const port = process.env.PORT === undefined ? USUAL_PORT : parsePort(process.env.PORT);
@@ -20,6 +20,7 @@ const server = await serve('dist', port).catch((error) => {
   );
   return serve('dist', 0);
 });
+endWhenAsked(server);
 const address = `http://127.0.0.1:${server.address().port}/`;
 console.log(`
 Norvale is served at ${address}

@@ -1,4 +1,4 @@
-// `npm test`: lint, typecheck, unit and component tests, then the browser tests. Stops at the first failure.
+// `npm test`: lint, typecheck, unit and component tests, the phone bundles, then the browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
@@ -15,6 +15,7 @@ function run(label, args) {
 run('Lint', ['run', 'lint']);
 run('Typecheck', ['run', 'typecheck']);
 run('Unit and component tests', ['run', 'test:unit']);
+run('Phone bundles', ['run', 'test:phone']);
 
 if (findChromium()) {
   run('Browser tests', ['run', 'test:e2e']);

@@ -20,7 +20,7 @@ const repo = resolve(import.meta.dirname, '../..');
 const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));
 
 // The blank template's files, with this repo's versions of what the template depends on.
-const blankFiles = {
+export const blankFiles = {
   'package.json': JSON.stringify({
     name: 'blank',
     version: '1.0.0',

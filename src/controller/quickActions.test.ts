@@ -237,6 +237,110 @@ describe('nothing is sent, and the person is told, when', () => {
   });
 });
 
+describe('a preset that came in the address', () => {
+  /** The app opened at `/?action=<id>`: a link any page can hold. */
+  function openAt(quickAction: string, options: BedOptions = {}): TestApp {
+    return openWith(quickAction, { quickActionSource: 'address', ...options });
+  }
+
+  it.each(presets)('%s is offered, and sent once only when pressed', async (id, title, command) => {
+    const test = openAt(id);
+    await advance(QUICK_ACTION_WAIT_MS + 1000);
+    expect(test.manager.devices.size).toBe(2);
+    expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
+    expect(test.app.quickActions.offer).toMatchObject({
+      pairId: PAIR_ID,
+      label: `Send ${title} to both sides`,
+    });
+    expect(told(test)).toEqual([]);
+
+    test.app.quickActions.sendOffer();
+    test.app.quickActions.sendOffer();
+    await advance(500);
+    expect(received(test, LEFT, RIGHT)).toEqual([[command], [command]]);
+    expect(test.app.quickActions.offer).toBeUndefined();
+    expect(test.app.quickActions.notice).toBe(`${title} sent to both sides.`);
+    expect(motions(test, LEFT, RIGHT)).toEqual([]);
+  });
+
+  it.each<[string, PairRecord, string]>([
+    [
+      'both heads',
+      twoBaseBed({ model: 'ZN300SH', type: 'st', sleeper2Device: undefined }),
+      'Send Flat to both heads',
+    ],
+    ['a standard bed', twoBaseBed({ type: 'std', sleeper2Device: undefined }), 'Send Flat'],
+  ])('names %s on its button', async (_, pair, label) => {
+    const test = openAt('flat', { pairs: { [PAIR_ID]: pair } });
+    await advance(3000);
+    expect(test.app.quickActions.offer?.label).toBe(label);
+  });
+
+  it('sends nothing while the bed is not connected, and goes out once it is', async () => {
+    const test = openAt('flat');
+    test.platform.ble.setInRange(RIGHT, false);
+    await advance(12_000);
+    test.app.quickActions.sendOffer();
+    await advance(500);
+    expect(received(test, LEFT, RIGHT)).toEqual([[], []]);
+    expect(test.app.quickActions.offer).toBeDefined();
+
+    test.platform.ble.setInRange(RIGHT, true);
+    test.manager.connectToPair();
+    await advance(3000);
+    test.app.quickActions.sendOffer();
+    await advance(500);
+    expect(received(test, LEFT, RIGHT)).toEqual([['presets.flat'], ['presets.flat']]);
+  });
+
+  it('is dropped when the app is left, or another bed is chosen', async () => {
+    const left = openAt('flat');
+    await advance(3000);
+    left.platform.lifecycle.emit('background');
+    left.platform.lifecycle.emit('active');
+    await advance(3000);
+    expect(left.app.quickActions.offer).toBeUndefined();
+    left.app.quickActions.sendOffer();
+
+    const other = openAt('flat', {
+      pairs: { [pairIds.a]: twoBaseBed(), [pairIds.b]: twoBaseBed({ name: 'Guest' }) },
+    });
+    other.manager.currentPair = pairIds.a;
+    await advance(3000);
+    expect(other.app.quickActions.offer?.pairId).toBe(pairIds.a);
+    other.manager.setPair(pairIds.b);
+    await advance(3000);
+    expect(other.app.quickActions.offer).toBeUndefined();
+    other.app.quickActions.sendOffer();
+    await advance(500);
+    expect([...received(left, LEFT, RIGHT), ...received(other, LEFT, RIGHT)]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it.each<[string, BedOptions, string]>([
+    ['no bed', { pairs: {} }, 'No bed is set up yet. Set up your bed first.'],
+    [
+      'several beds and none current',
+      { pairs: { [pairIds.a]: twoBaseBed(), [pairIds.b]: twoBaseBed({ name: 'Guest' }) } },
+      'Choose a bed, then press Flat on its control screen.',
+    ],
+    [
+      'a model without the preset',
+      { pairs: { [PAIR_ID]: twoBaseBed({ model: 'ZN999' }) } },
+      "This bed's model has no Flat preset.",
+    ],
+  ])('is not offered, and the person is told why, with %s', async (_, options, why) => {
+    const test = openAt('flat', options);
+    await advance(3000);
+    expect(test.app.quickActions.offer).toBeUndefined();
+    expect(told(test)).toEqual([['Flat not sent', why]]);
+  });
+});
+
 describe("the icon's actions", () => {
   it('offer the presets of the current bed, and none without a bed', async () => {
     const none = startBed({ pairs: {} });

@@ -8,7 +8,7 @@ import type { DeviceManager } from '../devices/DeviceManager';
 import { controlScreen, type PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import type { ScreenName } from '../devices/screenNames';
-import type { Platform, QuickActionItem } from '../platform/types';
+import type { Platform, QuickActionItem, QuickActionSource } from '../platform/types';
 
 interface QuickPreset {
   readonly id: PresetName;
@@ -29,6 +29,15 @@ export const OPENING_ACTION_SETTING = 'quick_action';
 export const QUICK_ACTION_WAIT_MS = 30_000;
 /** How long the control screen shows what was sent. */
 export const NOTICE_MS = 6000;
+
+/** A preset that came in the page's address, offered on its bed's control screen until pressed. */
+export interface QuickActionOffer {
+  readonly pairId: string;
+  readonly id: PresetName;
+  readonly title: string;
+  /** The one button that sends it, as "Send Flat to both sides". */
+  readonly label: string;
+}
 
 /** What the quick actions take from the application controller. */
 export interface QuickActionHost {
@@ -75,22 +84,26 @@ function targetPair(manager: DeviceManager): {
 const WHERE = 'BluetoothApp::quickAction()';
 
 /**
- * A preset chosen on the app's icon (or a web shortcut), carried out once: when the current bed's
- * bases are connected it goes out through the relay like the control screen's button, and the
- * control screen tells what was sent. No bed, a bed that does not connect in time, or leaving the
- * app first: nothing is sent and the person is told. Also keeps the icon's list on the current bed.
+ * A preset chosen on the app's icon, carried out once: when the current bed's bases are connected
+ * it goes out through the relay like the control screen's button, and the control screen tells what
+ * was sent. One that came in the page's address (a web shortcut, or a link on any page) is only
+ * offered: the control screen shows one button that sends it once. No bed, a bed that does not
+ * connect in time, or leaving the app first: nothing is sent and the person is told. Also keeps the
+ * icon's list on the current bed.
  */
 export class QuickActionRunner {
   /** What the control screen shows of the last preset sent; undefined once it has faded. */
   notice: string | undefined;
-  private readonly noticeListeners = new Set<() => void>();
+  /** The preset that came in the address, until it is sent or dropped. */
+  offer: QuickActionOffer | undefined;
+  private readonly listeners = new Set<() => void>();
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private pending: QuickPreset | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   /** A connection run has started since the preset was chosen, so its end is the preset's answer. */
   private runSeen = false;
   private loaded = false;
-  /** Chosen while the beds were still loading. */
+  /** Chosen on the icon while the beds were still loading. */
   private early: string | undefined;
   private foreground = true;
   /** The bed and model the icon's list was last set for. */
@@ -98,7 +111,7 @@ export class QuickActionRunner {
 
   constructor(private readonly host: QuickActionHost) {
     host.platform.quickActions.onAction((id) => {
-      this.choose(id);
+      this.choose(id, 'icon');
     });
   }
 
@@ -118,7 +131,7 @@ export class QuickActionRunner {
     const { early } = this;
     this.early = undefined;
     if (first && opening !== undefined) this.open(opening, ok);
-    if (early !== undefined) this.choose(early);
+    if (early !== undefined) this.choose(early, 'icon');
   }
 
   /** The action the app was opened with; a phone reports it again after a reload of the script. */
@@ -136,11 +149,11 @@ export class QuickActionRunner {
       if (preset) this.notSent(preset, 'Norvale could not read its beds. Open it again.');
       return;
     }
-    this.choose(opening);
+    this.choose(opening, quickActions.initialSource);
   }
 
-  /** A preset chosen on the icon: at start, or while the app ran in the background. */
-  choose(id: string): void {
+  /** A preset chosen on the icon (at start, or while the app ran in the background) or in the address. */
+  private choose(id: string, source: QuickActionSource): void {
     const { log } = this.host;
     const preset = presetById(id);
     log('info', `${WHERE} chosen`, id);
@@ -153,21 +166,42 @@ export class QuickActionRunner {
       return;
     }
     const manager = this.host.DeviceManager;
-    const { pair } = targetPair(manager);
+    const { pairId, pair } = targetPair(manager);
     if (manager.configuredPairs.size === 0) {
       this.notSent(preset, 'No bed is set up yet. Set up your bed first.');
     } else if (!pair) {
       this.notSent(preset, `Choose a bed, then press ${preset.title} on its control screen.`);
     } else if (!supports(pair, preset)) {
       this.notSent(preset, `This bed's model has no ${preset.title} preset.`);
+    } else if (source === 'address') {
+      // Any page can link to the address: it is shown, and sent only on a press in the app.
+      if (pairId !== undefined) this.makeOffer(preset, pairId, pair);
     } else {
       this.wait(preset);
     }
   }
 
+  /** The offer's button was pressed: the preset goes out once, if its bed is current and connected. */
+  sendOffer(): void {
+    const { offer } = this;
+    const preset = offer && presetById(offer.id);
+    if (!offer || !preset) return;
+    const pair = this.connectedPair();
+    if (!pair || this.host.DeviceManager.currentPair !== offer.pairId) {
+      this.host.log('info', `${WHERE} offer not sent: its bed is not connected`, offer.id);
+      return;
+    }
+    this.setOffer(undefined);
+    this.send(preset, pair);
+  }
+
   /** The shared connection status changed: the moment a waiting preset goes out or gives up. */
   statusChanged(status: ConnectionStatus): void {
     this.publish();
+    const current = this.host.DeviceManager.currentPair;
+    if (this.offer && current !== '' && current !== this.offer.pairId) {
+      this.dropOffer('another bed was chosen');
+    }
     const preset = this.pending;
     if (!preset || !this.foreground) return;
     if (status === 'scanning') this.runSeen = true;
@@ -177,10 +211,11 @@ export class QuickActionRunner {
     }
   }
 
-  subscribeNotice(listener: () => void): () => void {
-    this.noticeListeners.add(listener);
+  /** Hears every change of `notice` and `offer`. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
     return () => {
-      this.noticeListeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 
@@ -199,24 +234,48 @@ export class QuickActionRunner {
   }
 
   private sendIfConnected(preset: QuickPreset): void {
+    const pair = this.connectedPair();
+    if (!pair) return;
+    this.settle();
+    this.send(preset, pair);
+    const screen = controlScreen(pair, this.host.log);
+    if (screen) this.host.navigate(screen);
+  }
+
+  /** The current bed, while the app is in the foreground and all its bases are connected. */
+  private connectedPair(): PairRecord | undefined {
     const manager = this.host.DeviceManager;
     const pair = manager.configuredPairs.get(manager.currentPair);
     const wanted = wantedDevices(pair);
-    if (!this.foreground || !pair || wanted.length === 0) return;
-    if (!wanted.every((id) => manager.devices.has(id))) return;
-    this.settle();
+    if (!this.foreground || wanted.length === 0) return undefined;
+    return wanted.every((id) => manager.devices.has(id)) ? pair : undefined;
+  }
+
+  private send(preset: QuickPreset, pair: PairRecord): void {
     const { codes, words } = sidesOf(pair);
     this.host.log('info', `${WHERE} sending`, preset.command, codes);
-    for (const code of codes) manager.relayCommand(code, preset.command);
+    for (const code of codes) this.host.DeviceManager.relayCommand(code, preset.command);
     this.showNotice(`${preset.title} sent${words}.`);
-    const screen = controlScreen(pair, this.host.log);
-    if (screen) this.host.navigate(screen);
+  }
+
+  /** Shown on the bed's control screen; nothing moves until its button is pressed. */
+  private makeOffer(preset: QuickPreset, pairId: string, pair: PairRecord): void {
+    this.host.log('info', `${WHERE} offered`, preset.id);
+    const label = `Send ${preset.title}${sidesOf(pair).words}`;
+    this.setOffer({ pairId, id: preset.id, title: preset.title, label });
+  }
+
+  private dropOffer(why: string): void {
+    if (!this.offer) return;
+    this.host.log('info', `${WHERE} offer dropped`, this.offer.id, why);
+    this.setOffer(undefined);
   }
 
   /** The app went to the background: a preset still waiting would move the bed out of the blue. */
   private left(): void {
     const preset = this.pending;
     if (preset) this.notSent(preset, 'Norvale was left before the bed connected.');
+    this.dropOffer('the app was left');
     if (this.host.settings[OPENING_ACTION_SETTING] === undefined) return;
     // A launch from the icon after this is a new one.
     Reflect.deleteProperty(this.host.settings, OPENING_ACTION_SETTING);
@@ -248,7 +307,16 @@ export class QuickActionRunner {
 
   private setNotice(notice: string | undefined): void {
     this.notice = notice;
-    for (const listener of [...this.noticeListeners]) listener();
+    this.changed();
+  }
+
+  private setOffer(offer: QuickActionOffer | undefined): void {
+    this.offer = offer;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Offers on the icon the presets of the current bed (or the only one); none without a bed. */

@@ -109,11 +109,32 @@ describe('the side test', () => {
     ],
     [{ sleeper1Name: '', sleeper2Name: '' }, ['Left side', 'Right side', 'Neither']],
     [{ sleeper1Name: 'Ann', sleeper2Name: '' }, ['Ann', 'Right side', 'Neither']],
+    // Names that differ only in what does not show read alike, as typed on a phone or pasted.
+    [
+      { sleeper1Name: 'Sam', sleeper2Name: 'Sam ' },
+      ['Left side: Sam', 'Right side: Sam', 'Neither'],
+    ],
+    [
+      { sleeper1Name: '\u00A0Sam\u200B', sleeper2Name: '\tSam\uFEFF' },
+      ['Left side: Sam', 'Right side: Sam', 'Neither'],
+    ],
+    [
+      { sleeper1Name: 'Sam', sleeper2Name: 'Sa\u200Bm' },
+      ['Left side: Sam', 'Right side: Sa\u200Bm', 'Neither'],
+    ],
+    [
+      { sleeper1Name: 'Ren\u00E9e', sleeper2Name: 'Rene\u0301e' },
+      ['Left side: Ren\u00E9e', 'Right side: Rene\u0301e', 'Neither'],
+    ],
+    [{ sleeper1Name: ' ', sleeper2Name: '\u200B' }, ['Left side', 'Right side', 'Neither']],
+    [{ sleeper1Name: 'Sam ', sleeper2Name: 'Sammy' }, ['Sam', 'Sammy', 'Neither']],
   ])('tells the sides apart where the names %j do not', async (names, buttons) => {
     const { bed } = await testLeftBase({ type: 'sp', model: 'ZN300', ...names });
     expect(bed.platform.dialogs.current?.buttons.map((button) => button.text)).toEqual(buttons);
     bed.platform.dialogs.press(buttons[1] ?? '');
     expect(bed.manager.newPair.sleeper2Device).toBe(LEFT);
+    // The names are kept as typed.
+    expect(bed.manager.newPair).toMatchObject(names);
   });
 
   it('with a refused connection, logs "connect error:" and reports the base unreachable', async () => {

@@ -167,16 +167,25 @@ export interface QuickActionItem {
   title: string;
 }
 
+/**
+ * Where the action the app was opened with came from. "icon": the phone's own icon menu, which
+ * only the person holding the phone can open, so it is carried out once the bed connects.
+ * "address": the page's address, which any web page can link to, so it is only offered and sent
+ * on a press in the app.
+ */
+export type QuickActionSource = 'icon' | 'address';
+
 /** Actions started from the app's icon or the installed web app's shortcuts. */
 export interface QuickActions {
   /** The id of the action the app was opened with, if any. Comes from outside: not trusted. */
   readonly initial: string | undefined;
+  readonly initialSource: QuickActionSource;
   /**
    * True where a reload of the app's script (a restart after a reset) reports the same `initial`
    * again: a phone keeps the launch action for the life of its process.
    */
   readonly initialOutlivesReload: boolean;
-  /** An action chosen while the app was running in the background. */
+  /** An action chosen on the phone's icon menu while the app was running in the background. */
   onAction(handler: (id: string) => void): Subscription;
   /** Replaces the icon's actions. Where the list is fixed (a web manifest), does nothing. */
   setItems(items: readonly QuickActionItem[]): Promise<void>;

@@ -8,7 +8,7 @@ import { Colors } from '../components/theme';
 import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
-import { PlatformDialogHost } from '../platform/web/PlatformDialogHost';
+import { PlatformDialogHost } from '../platform/PlatformDialogHost';
 import { screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
@@ -17,6 +17,7 @@ import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
+import { StatusBarStyle } from './StatusBarStyle';
 
 // The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
 loadAppFonts().catch(() => undefined);
@@ -58,6 +59,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
+      <StatusBarStyle />
       <ConnectionStatusContext value={status}>
         {fontsLoaded || fontError ? (
           <RecoveryBoundary

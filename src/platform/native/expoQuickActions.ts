@@ -5,6 +5,8 @@ import type { QuickActions } from '../types';
 /** The app icon's quick actions (a long press on the icon, Android and iOS). */
 export const expoQuickActions: QuickActions = {
   initial: ExpoQuickActions.initial?.id,
+  // Only the launcher's menu on the app's icon sets it: no page or other app can.
+  initialSource: 'icon',
   initialOutlivesReload: true,
   onAction(handler) {
     return ExpoQuickActions.addListener((action) => {

@@ -1,8 +1,8 @@
-import type { QuickActionItem, QuickActions, Subscription } from '../types';
+import type { QuickActionItem, QuickActions, QuickActionSource, Subscription } from '../types';
 
 /**
- * Quick actions a test chooses: `initial` is the one the app opens with, `choose` one picked while
- * the app runs. Like a phone's, the opening action stays for the life of the process, so a restart
+ * Quick actions a test chooses: `initial` is the one the app opens with (from the icon unless told
+ * it came in an address), `choose` one picked on the icon while the app runs. Like a phone's, the opening action stays for the life of the process, so a restart
  * of the app on the same platform sees it again.
  */
 export class SimulatedQuickActions implements QuickActions {
@@ -11,7 +11,10 @@ export class SimulatedQuickActions implements QuickActions {
   readonly initialOutlivesReload = true;
   private readonly handlers = new Set<(id: string) => void>();
 
-  constructor(public initial: string | undefined) {}
+  constructor(
+    public initial: string | undefined,
+    public initialSource: QuickActionSource = 'icon',
+  ) {}
 
   onAction(handler: (id: string) => void): Subscription {
     this.handlers.add(handler);

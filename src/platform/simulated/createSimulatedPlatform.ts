@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform, QuickActionSource } from '../types';
 
 import { defaultWorldBases } from './defaultWorld';
 import { MemorySession } from './MemorySession';
@@ -36,13 +36,23 @@ export interface SimulatedWorld extends SimulatedCentralOptions {
   permissions?: SimulatedPermissionsOptions;
   /** The quick action the app is opened with. */
   quickAction?: string;
+  /** Where that action came from: the icon unless told. */
+  quickActionSource?: QuickActionSource;
   /** The page's session storage, to hand from one start to the next as a reload does. */
   session?: MemorySession;
 }
 
 /** The whole simulated platform. Without `bases` the world is the demo bed of `defaultWorldBases`. */
 export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPlatform {
-  const { central, stored, permissions, quickAction, session, ...centralOptions } = world;
+  const {
+    central,
+    stored,
+    permissions,
+    quickAction,
+    quickActionSource,
+    session,
+    ...centralOptions
+  } = world;
   return {
     ble:
       central ??
@@ -58,7 +68,7 @@ export function createSimulatedPlatform(world: SimulatedWorld = {}): SimulatedPl
     restarter: new SimulatedRestarter(),
     randomUUID: sequentialUUIDs(),
     haptics: new SimulatedHaptics(),
-    quickActions: new SimulatedQuickActions(quickAction),
+    quickActions: new SimulatedQuickActions(quickAction, quickActionSource),
     session: session ?? new MemorySession(),
   };
 }

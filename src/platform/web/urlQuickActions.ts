@@ -6,7 +6,8 @@ export const QUICK_ACTION_PARAMETER = 'action';
 /**
  * The installed web app's shortcuts: each opens the page with `?action=<id>`. The parameter is
  * taken off the address as soon as it is read, so a reload or a return to the page does not carry
- * the action out again. The list is the manifest's, so it cannot follow the bed.
+ * the action out again. The list is the manifest's, so it cannot follow the bed. Any page can link
+ * to such an address, so the action only comes as an offer that a press in the app sends.
  */
 export function urlQuickActions(page: Pick<Window, 'location' | 'history'>): QuickActions {
   const url = new URL(page.location.href);
@@ -21,6 +22,7 @@ export function urlQuickActions(page: Pick<Window, 'location' | 'history'>): Qui
   }
   return {
     initial,
+    initialSource: 'address',
     initialOutlivesReload: false,
     onAction: () => ({ remove: () => undefined }),
     setItems: () => Promise.resolve(),

@@ -20,7 +20,10 @@ function page(href: string) {
 describe("the web app's shortcuts", () => {
   it('read the action once and take it off the address, keeping the rest', () => {
     const opened = page('https://norvale.test/?bluetooth=web&action=zero_g#x');
-    expect(urlQuickActions(opened.window).initial).toBe('zero_g');
+    const actions = urlQuickActions(opened.window);
+    expect(actions.initial).toBe('zero_g');
+    // Any page can link to the address: the action is offered, never sent by itself.
+    expect(actions.initialSource).toBe('address');
     expect(opened.replaced).toEqual(['https://norvale.test/?bluetooth=web#x']);
 
     const plain = page('https://norvale.test/?bluetooth=web');
