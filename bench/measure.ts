@@ -10,6 +10,9 @@ export interface BenchFigure {
   value?: number;
   samples?: number[];
   note?: string;
+  /** The same quantity on the reference, and what the reference is. */
+  reference?: number;
+  referenceName?: string;
 }
 
 /** Prints the figure and, when the harness asks for them, appends it to its file. */

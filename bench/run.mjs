@@ -15,6 +15,7 @@ import { measureHolds } from './harness/hold.mjs';
 import { runJestBenches } from './harness/jestBenches.mjs';
 import { measureLighthouse } from './harness/lighthouse.mjs';
 import { measurePhoneStartup } from './harness/phoneStartup.mjs';
+import { measureRecovery } from './harness/recovery.mjs';
 import { sizeFigures } from './harness/sizes.mjs';
 import { measureStartup, phoneNetwork } from './harness/startup.mjs';
 
@@ -63,6 +64,11 @@ try {
   const connection = await measureConnection(run);
   figures.push(...connection.figures);
   details.connection = connection.samples;
+
+  step('A lost base back in range');
+  const recovery = await measureRecovery(run);
+  figures.push(...recovery.figures);
+  details.recovery = recovery.samples;
 
   const sizes = sizeFigures(appDist, blankDist, requested);
   figures.push(...sizes.figures);

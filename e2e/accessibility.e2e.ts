@@ -39,7 +39,12 @@ const memories = (suffix: string, state: AxElement['state'] = {}): Row[] => [
     'Press to go to memory 1 position. Long press to set memory 1 position',
     state,
   ],
-  ['button', 'Light Toggle', 'Toggles the underbed light on and off', state],
+  [
+    'button',
+    'Light Toggle',
+    `Toggles the underbed light on and off${suffix === '' ? '' : '. Base not connected'}`,
+    state,
+  ],
   [
     'button',
     `Memory 2 Setting${suffix}`,
@@ -204,8 +209,9 @@ test('every control reaches the accessibility tree with its label, hint, role an
   await page.goto('about:blank');
   await openStoredBed(page);
   await expectTable(page, 'control ZN300');
+  // Out of range, the base stays lost while the app tries again.
   await page.evaluate(() => {
-    window.norvaleSimulator.dropLink('sim-base-1');
+    window.norvaleSimulator.setInRange('sim-base-1', false);
   });
   await expect(disconnectedIndicator(page)).toBeVisible();
   await expectTable(page, 'control ZN300, base dropped');

@@ -98,7 +98,7 @@ test('hints and states reach the browser', async ({ page }) => {
     'true',
   );
   await page.evaluate(() => {
-    window.norvaleSimulator.dropLink('sim-base-1');
+    window.norvaleSimulator.setInRange('sim-base-1', false);
   });
   const disabled = page.getByRole('button', { name: 'Head Up - disabled. Base not connected' });
   await expect(disabled).toBeDisabled();

@@ -21,19 +21,7 @@ async function packetsAfter(page: Page, id: string, since: number) {
   return (await baseOf(page, id)).packets.filter((p) => p.at > since);
 }
 
-/** From the disconnected header through Settings' Reconnect All back to a working bed. */
-async function reconnectFromSettings(page: Page) {
-  await disconnectedIndicator(page).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await page.getByRole('button', { name: 'Reconnect All' }).click();
-  await expect(page.getByRole('heading', { name: 'Our bed' })).toBeVisible();
-  await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
-  await holdWithMouse(page, headUp(page), 500);
-  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
-  expect((await baseOf(page, 'sim-base-1')).packets.length).toBeGreaterThan(0);
-}
-
-test('a base that drops mid-hold stops, gets no packet after the drop, and Reconnect recovers it', async ({
+test('a base that drops mid-hold stops, gets no packet after the drop while the finger stays down, and comes back by itself', async ({
   page,
 }) => {
   await openStoredBed(page);
@@ -48,14 +36,14 @@ test('a base that drops mid-hold stops, gets no packet after the drop, and Recon
   await expect(disconnectedIndicator(page)).toBeVisible();
   await expect(disabledHeadUp(page)).toBeDisabled();
   await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
-  await seeScreen(page, 'control disconnected');
-  // The finger is still down: nothing more goes out, to either base.
-  await page.waitForTimeout(400);
+  // The finger is still down while the app reconnects by itself: nothing more goes out.
+  await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
   await page.mouse.up();
   expect(await packetsAfter(page, 'sim-base-1', droppedAt)).toEqual([]);
   expect((await baseOf(page, 'sim-base-2')).packets).toEqual([]);
-
-  await reconnectFromSettings(page);
+  await holdWithMouse(page, headUp(page), 500);
+  await expect.poll(() => movingOf(page, 'sim-base-1')).toEqual([]);
+  expect(await packetsAfter(page, 'sim-base-1', droppedAt)).not.toEqual([]);
 });
 
 test('the adapter switched off mid-hold stops the bed; once it is on again the app leads back to it', async ({

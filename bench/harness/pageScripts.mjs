@@ -167,3 +167,24 @@ export function holdRecord() {
 export function setWriteLatency(ms) {
   window.norvaleSimulator.setLatency('write', ms);
 }
+
+/** Whether the control labelled `label` is drawn enabled; disabled, its label carries a suffix. */
+export function controlEnabled(label) {
+  const control = document.querySelector(`[aria-label="${label}"]`);
+  return control !== null && control.getAttribute('aria-disabled') !== 'true';
+}
+
+/** Whether the control labelled `label` is drawn disabled, its label with the suffix. */
+export function controlDisabled(label) {
+  return document.querySelector(`[aria-label^="${label} - disabled"]`) !== null;
+}
+
+/** Takes a simulated base out of range or brings it back; answers when, on the page's clock. */
+export function setBaseInRange({ id, inRange }) {
+  window.norvaleSimulator.setInRange(id, inRange);
+  return performance.now();
+}
+
+export function pageNow() {
+  return performance.now();
+}

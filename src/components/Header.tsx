@@ -11,9 +11,10 @@ import { useConnectionStatus } from './ConnectionStatus';
 import { currentBed } from './control/currentPair';
 import { Picture } from './Picture';
 import { Colors } from './theme';
+import { usePairsRedraw } from './usePairsRedraw';
 
 /** Titles whose header carries no logo. */
-const titlesWithoutLogo = ['ConnectBed'];
+const titlesWithoutLogo = ['ConnectBed', 'Storage Unavailable'];
 
 const settingsHint = 'Press to go to the base settings page';
 
@@ -30,6 +31,7 @@ export interface HeaderProps {
 
 /** The title of every screen's header bar: menu toggle, logo and connection indicator. */
 export function Header({ title, showLogo = true }: HeaderProps) {
+  usePairsRedraw();
   const status = useConnectionStatus();
   // The app's own frame: on a wide page the app is a column narrower than the window.
   const { width } = useSafeAreaFrame();
@@ -79,7 +81,7 @@ function Indicator({ screen, status }: { screen: string; status: string | undefi
         onPress={closeSettings}
         accessibilityLabel="Settings"
         accessibilityHint={
-          currentControls() === undefined
+          currentControls() === undefined || BTApp.setup.underWay()
             ? 'Press to close Settings and go back'
             : "Press to close Settings and go back to the bed's controls"
         }
@@ -128,9 +130,11 @@ function showCurrentControls(): void {
   if (screen) navigate(screen, { time: new Date().toString() });
 }
 
-/** To the bed's controls; with no bed current, back where the user was. */
+/** Back to the setup under way, else to the bed's controls; with no bed current, back where the user was. */
 function closeSettings(): void {
-  if (currentControls() === undefined) goBack();
+  const step = BTApp.setup.step();
+  if (step !== undefined) navigate(step);
+  else if (currentControls() === undefined) goBack();
   else showCurrentControls();
 }
 

@@ -38,6 +38,8 @@ export const Styles = StyleSheet.create({
     marginVertical: 5,
   },
   ghostButtonDisabled: { opacity: 0.7 },
+  // On the control screen 70% left Memory and Light looking as if they worked.
+  controlGhostDisabled: { opacity: 0.4, borderColor: Colors.ButtonDisabled },
   ghostButtonBoarderless: {
     backgroundColor: 'transparent',
     borderWidth: 2,

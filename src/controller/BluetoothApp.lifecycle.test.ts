@@ -91,19 +91,30 @@ describe('onAppStateChange', () => {
     expect(nav.names.at(-1)).toBe('My Beds');
   });
 
-  it('on "Permissions" during a setup saves ble_perm and goes on to the search once on', async () => {
+  it.each([
+    ['reached from the bed name goes on to the search', 'Setup Bed Name', 'Setup Search'],
+    ['shown over an earlier step goes back to that step', 'Setup Type', 'Setup Type'],
+  ] as const)('on "Permissions" during a setup, %s once on', async (_, from, shown) => {
     const { app, platform, nav } = startApp({ stored: { ble_perm: '0' } });
     await advance(1000);
     app.DeviceManager.blestate = 'on';
     app.DeviceManager.startNewPair();
-    app.DeviceManager.newPair.size = 'tw';
-    nav.navigate('Permissions', { state: 'unauthorized' });
+    app.setup.next('Setup Size', { size: 'qn', singleSleeper: false }, 'Setup Type');
+    if (from === 'Setup Bed Name') {
+      app.setup.next('Setup Type', { type: 'sp' }, 'Setup Model');
+      app.setup.next('Setup Model', { model: 'ZN300' }, 'Setup Side Names');
+      app.setup.next('Setup Side Names', { sleeper1Name: 'A', sleeper2Name: 'B' }, from);
+      app.setup.next(from, { name: 'Bed' }, 'Permissions');
+    } else {
+      // The adapter's state handler shows it, over the step the setup stands at.
+      nav.navigate('Permissions', { state: 'unauthorized' });
+    }
     platform.lifecycle.emit('active');
     // ble_perm "0" fails the permission test, so the start asks for permissions first.
     await advance(1000);
     expect(platform.store.get('ble_perm')).toBe('1');
     expect(app.settings.ble_perm).toBe('1');
-    expect(nav.names.at(-1)).toBe('Setup Search');
+    expect(nav.names.at(-1)).toBe(shown);
   });
 });
 

@@ -52,27 +52,33 @@ describe('the first screen after loading', () => {
     await advance(1000);
     expect(nav.names).toEqual(screens);
     expect(platform.ble.started !== undefined).toBe(started);
-    expect(app.settings).toEqual(
+    expect(app.settings).toMatchObject(
       Object.fromEntries(Object.entries(stored).filter(([key]) => !key.includes('-'))),
     );
   });
 
-  it('a store error chooses no screen and logs it twice at "error"', async () => {
+  it('a store error says the beds cannot be kept, logs it twice at "error", and Try Again loads', async () => {
     const { app, platform, nav } = startApp({ stored: { ble_perm: '1' } });
     const error = new Error('disk');
     platform.store.failNext('getAllKeys', error);
     await advance(1000);
-    expect(nav.names).toEqual([]);
+    expect(nav.names).toEqual(['Storage Unavailable']);
     const errors = app._log.filter((entry) => entry[1] === 'error').map((entry) => entry.slice(2));
     expect(errors).toEqual([[error], ['Unable to retrieve settings from storage', error]]);
     expect(platform.ble.started).toBeUndefined();
+
+    // The store answers again: the app starts as ever.
+    app.loadSettings();
+    await advance(1000);
+    expect(nav.names).toEqual(['Storage Unavailable', 'ConnectBed']);
+    expect(platform.ble.started).toBeDefined();
   });
 
   it('a failed read of the values is a store error too', async () => {
     const { platform, nav, logged } = startApp({ stored: { ble_perm: '1' } });
     platform.store.failNext('multiGet');
     await advance(1000);
-    expect(nav.names).toEqual([]);
+    expect(nav.names).toEqual(['Storage Unavailable']);
     expect(logged('Unable to retrieve settings from storage')).toHaveLength(1);
   });
 
@@ -190,7 +196,7 @@ describe('the first screen after loading', () => {
       ['BluetoothApp::loadSettings() unreadable pair record', 'x-y'],
     ]);
     expect([...app.DeviceManager.configuredPairs.keys()]).toEqual([b]);
-    expect(platform.store.snapshot()).toEqual(stored);
+    expect(platform.store.snapshot()).toEqual({ ...stored, current_bed: b });
     expect(nav.names).toEqual(['Control ZN300']);
   });
 
@@ -220,8 +226,7 @@ describe('the first screen after loading', () => {
       });
 
       // A name the user gives replaces the stored one.
-      if (record) record.name = 'Mended';
-      app.DeviceManager.saveConfiguredPair(a);
+      app.DeviceManager.saveConfiguredPair(a, { name: 'Mended' });
       await flush();
       expect(JSON.parse(platform.store.get(a) ?? '')).toMatchObject({ name: 'Mended', extra: [1] });
     },

@@ -10,12 +10,13 @@ import type { LifecycleState, Platform } from '../platform/types';
 import type { AppNavigator } from './appNavigator';
 import { supportEmail } from './buildSettings';
 import { appVersion } from './identity';
-import { keepSetup, SETUP_TIMEOUT_MS, takeKeptSetup } from './keptSetup';
+import { SETUP_TIMEOUT_MS } from './keptSetup';
 import { appendLog, type DebugConsole, type LogEntry } from './log';
 import { logMailUrl } from './logMail';
 import { QuickActionRunner } from './quickActions';
 import { queueUntilReady, type Show } from './readyQueue';
 import { installDemoBed } from './screenshotDemo';
+import { SetupSession } from './SetupSession';
 
 export interface BluetoothAppOptions {
   /** Kept as `appName`; missing or empty gives "BTApp". */
@@ -47,6 +48,8 @@ export class BluetoothApp implements DeviceManagerHost {
   connectionContext: ((status: ConnectionStatus) => void) | undefined;
   /** The presets chosen on the app's icon, and the icon's list of them. */
   readonly quickActions: QuickActionRunner;
+  /** The setup under way, its one owner. */
+  readonly setup: SetupSession;
 
   readonly platform: Platform;
   private readonly navigator: AppNavigator;
@@ -76,6 +79,7 @@ export class BluetoothApp implements DeviceManagerHost {
       managerOptions.setupFirstScreen = options.setupFirstScreen;
     }
     this.DeviceManager = new DeviceManager(this, this.platform, managerOptions);
+    this.setup = new SetupSession(this, this.platform.session);
     this.DeviceManager.watchAdapter((state) => {
       if (state === 'on') this.reconnectAfterAdapterOn();
     });
@@ -83,6 +87,9 @@ export class BluetoothApp implements DeviceManagerHost {
     this.platform.lifecycle.onChange((state) => {
       this.quickActions.lifecycleChanged(state);
       this.onAppStateChange(state);
+    });
+    this.platform.storeChanges?.onChange((key) => {
+      this.DeviceManager.storeChanged(key);
     });
     this.appVersion = appVersion;
     this.loadSettings();
@@ -121,6 +128,8 @@ export class BluetoothApp implements DeviceManagerHost {
     } catch (error) {
       this.log('error', error);
       this.log('error', 'Unable to retrieve settings from storage', error);
+      // Not the splash screen for ever: the person is told, and can try again.
+      this.navigate('Storage Unavailable');
       this.quickActions.afterLoad(false);
       return;
     }
@@ -173,10 +182,9 @@ export class BluetoothApp implements DeviceManagerHost {
     this.quickActions.afterLoad(true);
   }
 
-  /** Keeps a setup under way for a reload of the page, as the stack shows it (bottom first). */
-  keepSetup(screens: readonly ScreenName[]): void {
-    const { session } = this.platform;
-    if (session) keepSetup(session, this.DeviceManager, screens, this.log);
+  /** The device manager began, stored or left a setup. */
+  setupChanged(): void {
+    this.setup.sync();
   }
 
   /**
@@ -184,18 +192,15 @@ export class BluetoothApp implements DeviceManagerHost {
    * the welcome screen (or My Beds, where beds are stored), with its choices.
    */
   private resumeKeptSetup(): boolean {
-    const { session } = this.platform;
     const starting = this.starting;
     this.starting = false;
-    if (!session || !starting) return false;
-    const kept = takeKeptSetup(session, Date.now(), this.log);
-    if (!kept) return false;
+    if (!starting) return false;
+    const steps = this.setup.restore(Date.now());
+    if (!steps) return false;
     const manager = this.DeviceManager;
-    this.log('info', 'BluetoothApp::loadSettings() resuming the setup at', kept.steps.at(-1), kept);
-    manager.newPair = kept.newPair;
-    manager.setupStart = kept.setupStart;
+    this.log('info', 'BluetoothApp::loadSettings() resuming the setup at', steps.at(-1), steps);
     this.navigate(manager.configuredPairs.size === 0 ? 'ConnectBed' : 'My Beds');
-    for (const step of kept.steps) this.navigate(step);
+    for (const step of steps) this.navigate(step);
     return true;
   }
 
@@ -231,7 +236,7 @@ export class BluetoothApp implements DeviceManagerHost {
   /** The only bed cannot connect until the user has been through the permission step. */
   private showPermissionsForOnlyBed(): void {
     // A setup begun meanwhile reaches the permission step by itself.
-    if (this.DeviceManager.setupStart > 0) return;
+    if (this.setup.underWay()) return;
     if (this.bleRefused) this.navigate('Permissions', { state: 'unauthorized' });
     else this.navigate('Permissions');
   }
@@ -243,7 +248,7 @@ export class BluetoothApp implements DeviceManagerHost {
    */
   private reconnectAfterAdapterOn(): void {
     const manager = this.DeviceManager;
-    if (!this.foreground || manager.setupStart > 0) return;
+    if (!this.foreground || this.setup.underWay()) return;
     if (this.navigator.currentScreen() === 'Permissions') return;
     const pair = manager.configuredPairs.get(manager.currentPair);
     if (pair && !wantedDevices(pair).every((id) => manager.devices.has(id))) {
@@ -258,8 +263,12 @@ export class BluetoothApp implements DeviceManagerHost {
     if (id === undefined || manager.blestate !== 'on' || !this.foreground) return;
     this.onlyBedWaiting = undefined;
     // A setup begun meanwhile keeps its screens; the new bed becomes current when it is saved.
-    if (manager.setupStart > 0) return;
+    if (this.setup.underWay()) return;
     if (manager.configuredPairs.has(id)) manager.setPair(id);
+  }
+
+  isForeground(): boolean {
+    return this.foreground;
   }
 
   /** Hears every change of the shared connection status, whether or not the root has drawn. */
@@ -331,22 +340,16 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     this.log('log', 'BluetoothApp.onAppStateChange() current screen = "Permissions"');
-    if (this.setupUnderWay()) {
+    if (this.setup.underWay()) {
       manager.initBLEManager((bleState) => {
         if (bleState === 'on') {
           void this.saveSetting('ble_perm', '1');
-          this.navigate('Setup Search');
+          this.setup.goOn();
         }
       });
     } else {
       this.showBed();
     }
-  }
-
-  /** A setup left for a bed (which sets setupStart back to 0) keeps its fields but is over. */
-  private setupUnderWay(): boolean {
-    const manager = this.DeviceManager;
-    return Object.keys(manager.newPair).length > 0 && manager.setupStart > 0;
   }
 
   /** The bed chosen last, or else the first screen chosen by the number of beds, at once. */
@@ -357,12 +360,25 @@ export class BluetoothApp implements DeviceManagerHost {
   }
 
   /**
-   * Bluetooth has come on while "Permissions" shows: the setup under way goes on to its search,
-   * and without one the app shows the bed, as a return to the app does.
+   * A setup step shown after its setup ended (by Back, say) gives way to the current bed's
+   * controls, else to the beds or the welcome screen: what was stored is never set up again.
+   */
+  leaveEndedSetup(): void {
+    const manager = this.DeviceManager;
+    const pair = manager.configuredPairs.get(manager.currentPair);
+    const screen = pair && controlScreen(pair, this.log);
+    if (screen) this.navigate(screen);
+    else this.navigate(manager.configuredPairs.size > 0 ? 'My Beds' : 'ConnectBed');
+  }
+
+  /**
+   * Bluetooth has come on while "Permissions" shows: the setup under way goes on from the step it
+   * stands at (the search, when Permissions was its step), and without one the app shows the bed,
+   * as a return to the app does.
    */
   continueAfterPermissions(): void {
     void this.saveSetting('ble_perm', '1');
-    if (this.setupUnderWay()) this.navigate('Setup Search');
+    if (this.setup.underWay()) this.setup.goOn();
     else this.showBed();
   }
 
@@ -388,7 +404,7 @@ export class BluetoothApp implements DeviceManagerHost {
     // A base whose disconnect was refused on the way out is still linked, so it does not
     // advertise: neither the search nor the connection run would meet it.
     manager.endStrayLinks();
-    if (manager.setupStart > 0) return;
+    if (this.setup.underWay()) return;
     if (manager.currentPair !== '') manager.connectToPair();
     else this.connectWaitingBed();
   }

@@ -20,8 +20,8 @@ async function reloadedAfter(ms: number, options: Parameters<typeof startApp>[0]
   const before = startApp({ ...options, session });
   await advance(0);
   before.manager.startNewPair();
-  Object.assign(before.manager.newPair, { size: 'qn', singleSleeper: false, type: 'sp' });
-  before.app.keepSetup(['SplashScreen', 'ConnectBed', 'Setup Size', 'Setup Type', 'Setup Model']);
+  before.app.setup.next('Setup Size', { size: 'qn', singleSleeper: false }, 'Setup Type');
+  before.app.setup.next('Setup Type', { type: 'sp' }, 'Setup Model');
   jest.setSystemTime(START + ms);
   const after = startApp({ ...options, session });
   await advance(0);
@@ -52,18 +52,23 @@ it.each([
   expect(after.nav.names.at(-1)).toBe(shown);
 });
 
-it('is forgotten once the setup has ended, and left as it was under the menu', async () => {
+it('is kept from the start of a setup and forgotten once it is stored', async () => {
   const session = new MemorySession();
   const page = startApp({ session });
   await advance(0);
   page.manager.startNewPair();
-  page.app.keepSetup(['SplashScreen', 'ConnectBed', 'Setup Size']);
-  const kept = session.getItem('norvale_setup');
-  page.app.keepSetup(['SplashScreen', 'ConnectBed', 'Setup Size', 'Menu']);
-  expect(session.getItem('norvale_setup')).toBe(kept);
-  page.manager.setupStart = 0;
-  page.app.keepSetup(['SplashScreen', 'ConnectBed', 'Setup Success']);
+  expect(JSON.parse(session.getItem('norvale_setup') ?? '{}')).toMatchObject({
+    steps: ['Setup Size'],
+  });
+  page.app.setup.next(
+    'Setup Size',
+    { size: 'tw', singleSleeper: true, type: 'std' },
+    'Setup Model',
+  );
+  page.manager.saveNewPair();
+  await advance(0);
   expect(session.getItem('norvale_setup')).toBeNull();
+  expect(page.app.setup.underWay()).toBe(false);
 });
 
 it.each([

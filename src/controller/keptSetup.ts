@@ -1,6 +1,6 @@
 import type { LogFn } from '../base/types';
 import type { PairRecord } from '../devices/pairRecord';
-import { isScreenName, type ScreenName, setupScreens } from '../devices/screenNames';
+import { isSetupStep, type SetupStep } from '../devices/screenNames';
 import type { SessionStore } from '../platform/types';
 
 /*
@@ -12,13 +12,11 @@ const KEY = 'norvale_setup';
 /** A setup older than this is abandoned, as on a return to the app. */
 export const SETUP_TIMEOUT_MS = 600_000;
 
-const setupSteps: ReadonlySet<ScreenName> = new Set(setupScreens);
-
 export interface KeptSetup {
   newPair: PairRecord;
   setupStart: number;
-  /** The steps on the stack, first to last; the last is the one reached. */
-  steps: ScreenName[];
+  /** The steps walked, first to last; the last is the one reached. */
+  steps: readonly SetupStep[];
 }
 
 const textFields = [
@@ -47,30 +45,11 @@ function setupFields(value: unknown): PairRecord {
   return pair;
 }
 
-/**
- * Keeps the setup as the stack now shows it (`screens`, bottom first), or forgets it once none is
- * under way. Over a setup step, another screen (the menu) leaves what is kept as it was.
- */
-export function keepSetup(
-  session: SessionStore,
-  setup: { newPair: PairRecord; setupStart: number },
-  screens: readonly ScreenName[],
-  log: LogFn,
-): void {
+/** Keeps the setup under way for a reload, or forgets it once none is (`undefined`). */
+export function keepSetup(session: SessionStore, kept: KeptSetup | undefined, log: LogFn): void {
   try {
-    if (setup.setupStart <= 0) {
-      session.removeItem(KEY);
-      return;
-    }
-    const steps: ScreenName[] = [];
-    for (let at = screens.length - 1; at >= 0; at -= 1) {
-      const screen = screens[at];
-      if (screen === undefined || !setupSteps.has(screen)) break;
-      steps.unshift(screen);
-    }
-    if (steps.length === 0) return;
-    const kept: KeptSetup = { newPair: setup.newPair, setupStart: setup.setupStart, steps };
-    session.setItem(KEY, JSON.stringify(kept));
+    if (kept) session.setItem(KEY, JSON.stringify(kept));
+    else session.removeItem(KEY);
   } catch (error) {
     log('error', 'keepSetup() the setup could not be kept for a reload', error);
   }
@@ -96,8 +75,7 @@ export function takeKeptSetup(
     const { setupStart } = value;
     const steps = Array.isArray(value.steps)
       ? value.steps.filter(
-          (step): step is ScreenName =>
-            typeof step === 'string' && isScreenName(step) && setupSteps.has(step),
+          (step): step is SetupStep => typeof step === 'string' && isSetupStep(step),
         )
       : [];
     if (typeof setupStart !== 'number' || setupStart <= 0 || steps.length === 0) {

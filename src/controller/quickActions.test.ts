@@ -83,6 +83,36 @@ describe('a preset chosen on the icon from a cold start', () => {
   });
 });
 
+describe('with several beds, the bed chosen last', () => {
+  const beds = { [pairIds.a]: twoBaseBed(), [pairIds.b]: twoBaseBed({ name: 'Guest' }) };
+
+  it('gets the preset, though the app starts on My Beds as ever', async () => {
+    const test = openWith('flat', { pairs: beds, stored: { current_bed: pairIds.b } });
+    await advance(3000);
+    expect(test.nav.names[0]).toBe('My Beds');
+    expect(test.app.DeviceManager.currentPair).toBe(pairIds.b);
+    expect(received(test, LEFT, RIGHT)).toEqual([['presets.flat'], ['presets.flat']]);
+    expect(told(test)).toEqual([]);
+  });
+
+  it('is remembered when a bed is chosen, and ignored once deleted', async () => {
+    const first = startBed({ pairs: beds });
+    await advance(1000);
+    first.app.DeviceManager.setPair(pairIds.a);
+    await advance(100);
+    expect(first.platform.store.get('current_bed')).toBe(pairIds.a);
+
+    const gone = openWith('flat', {
+      pairs: { [pairIds.b]: beds[pairIds.b] ?? {}, [PAIR_ID]: twoBaseBed() },
+      stored: { current_bed: pairIds.a },
+    });
+    await advance(3000);
+    expect(told(gone)).toEqual([
+      ['Flat not sent', 'Choose a bed, then press Flat on its control screen.'],
+    ]);
+  });
+});
+
 describe('carried out once', () => {
   it('not again on a return to the app, a second connection or a restart', async () => {
     const test = openWith('flat');

@@ -5,7 +5,7 @@ import { deviceOf } from '../devices/bedSides';
 import type { ConnectionStatus } from '../devices/context';
 import { wantedDevices } from '../devices/context';
 import type { DeviceManager } from '../devices/DeviceManager';
-import { controlScreen, type PairRecord } from '../devices/pairRecord';
+import { controlScreen, CURRENT_BED_SETTING, type PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import type { ScreenName } from '../devices/screenNames';
 import type { Platform, QuickActionItem, QuickActionSource } from '../platform/types';
@@ -70,14 +70,25 @@ function sidesOf(pair: PairRecord): { codes: SideCode[]; words: string } {
   return { codes: [left === undefined ? '2' : '1'], words: '' };
 }
 
-/** The bed a quick action is for: the current one, or else the only one set up. */
-function targetPair(manager: DeviceManager): {
+/**
+ * The bed a quick action is for: the current one, or else the only one set up, or else the one
+ * chosen last (while it is still set up).
+ */
+function targetPair(
+  manager: DeviceManager,
+  settings: Record<string, string>,
+): {
   pairId: string | undefined;
   pair: PairRecord | undefined;
 } {
   const ids = [...manager.configuredPairs.keys()];
+  const remembered = settings[CURRENT_BED_SETTING];
   const pairId =
-    manager.currentPair !== '' ? manager.currentPair : ids.length === 1 ? ids[0] : undefined;
+    manager.currentPair !== ''
+      ? manager.currentPair
+      : ids.length === 1
+        ? ids[0]
+        : ids.find((id) => id === remembered);
   return { pairId, pair: pairId === undefined ? undefined : manager.configuredPairs.get(pairId) };
 }
 
@@ -166,19 +177,31 @@ export class QuickActionRunner {
       return;
     }
     const manager = this.host.DeviceManager;
-    const { pairId, pair } = targetPair(manager);
+    const { pairId, pair } = targetPair(manager, this.host.settings);
     if (manager.configuredPairs.size === 0) {
       this.notSent(preset, 'No bed is set up yet. Set up your bed first.');
     } else if (!pair) {
       this.notSent(preset, `Choose a bed, then press ${preset.title} on its control screen.`);
     } else if (!supports(pair, preset)) {
       this.notSent(preset, `This bed's model has no ${preset.title} preset.`);
-    } else if (source === 'address') {
-      // Any page can link to the address: it is shown, and sent only on a press in the app.
-      if (pairId !== undefined) this.makeOffer(preset, pairId, pair);
     } else {
-      this.wait(preset);
+      // With several beds: the one chosen last, made current again.
+      if (pairId !== undefined && manager.configuredPairs.size > 1) this.chooseBed(pairId);
+      if (source === 'address') {
+        // Any page can link to the address: it is shown, and sent only on a press in the app.
+        if (pairId !== undefined) this.makeOffer(preset, pairId, pair);
+      } else {
+        this.wait(preset);
+      }
     }
+  }
+
+  /** The bed chosen last becomes current again, connecting at once where the adapter is on. */
+  private chooseBed(pairId: string): void {
+    const manager = this.host.DeviceManager;
+    if (manager.currentPair === pairId) return;
+    if (manager.blestate === 'on') manager.setPair(pairId);
+    else manager.choosePair(pairId);
   }
 
   /** The offer's button was pressed: the preset goes out once, if its bed is current and connected. */
@@ -321,7 +344,7 @@ export class QuickActionRunner {
 
   /** Offers on the icon the presets of the current bed (or the only one); none without a bed. */
   private publish(): void {
-    const { pairId, pair } = targetPair(this.host.DeviceManager);
+    const { pairId, pair } = targetPair(this.host.DeviceManager, this.host.settings);
     const key = `${pairId ?? ''} ${pair?.model ?? ''}`;
     if (key === this.published) return;
     this.published = key;

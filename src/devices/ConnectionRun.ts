@@ -4,24 +4,20 @@ import type { DiscoveredDevice } from '../platform/types';
 import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type RunHandle } from './context';
 import { endLink, linkOpened } from './links';
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 
 const WHERE = 'DeviceManager.connectToPair()';
 
-/** Whether the stored name of the base under `id` was brought up to date. */
-function refreshStoredName(pair: PairRecord, id: string, name: string): boolean {
+/** The change that brings the stored name of the base under `id` up to date, if it is out of date. */
+function nameChange(pair: PairRecord, id: string, name: string): PairChanges | undefined {
   if (pair.sleeper1Device === id) {
-    if (pair.sleeper1DeviceName === name) return false;
-    pair.sleeper1DeviceName = name;
-    return true;
+    return pair.sleeper1DeviceName === name ? undefined : { sleeper1DeviceName: name };
   }
   if (pair.sleeper2Device === id) {
-    if (pair.sleeper2DeviceName === name) return false;
-    pair.sleeper2DeviceName = name;
-    return true;
+    return pair.sleeper2DeviceName === name ? undefined : { sleeper2DeviceName: name };
   }
-  return false;
+  return undefined;
 }
 
 /**
@@ -45,11 +41,13 @@ export class ConnectionRun implements RunHandle {
    * is free, rather than on its next advertisement.
    */
   private readonly turnedAway = new Map<string, DiscoveredDevice>();
+  /** Wanted bases asked for too often this minute, told to the log once per run. */
+  private readonly heldBack = new Set<string>();
 
   constructor(
     private readonly ctx: DeviceContext,
     /** Told once, when the run ends for whatever reason. */
-    private readonly onEnd: (run: ConnectionRun) => void,
+    private readonly onEnd: (run: ConnectionRun, abandoned: boolean) => void,
   ) {
     this.pairId = ctx.state.currentPair;
     this.pair = ctx.state.configuredPairs.get(this.pairId);
@@ -173,6 +171,14 @@ export class ConnectionRun implements RunHandle {
       return false;
     }
     this.turnedAway.delete(id);
+    if (!this.ctx.recovery.mayAttempt(id)) {
+      if (!this.heldBack.has(id)) {
+        log('info', `${WHERE} onDeviceFound() holding back ${id}: too many attempts this minute`);
+      }
+      this.heldBack.add(id);
+      return false;
+    }
+    this.ctx.recovery.attempted(id);
     state.connecting_to.push(id);
     this.failed.delete(id);
     log('info', `${WHERE} onDeviceFound() initializing connection to ${id}`);
@@ -207,11 +213,11 @@ export class ConnectionRun implements RunHandle {
 
   private saveName(id: string, name: string): void {
     const { log } = this.ctx;
-    const nameUpdated = this.pair !== undefined && refreshStoredName(this.pair, id, name);
-    log('info', `${WHERE} name_updated:`, nameUpdated);
-    if (!nameUpdated) return;
+    const change = this.pair && nameChange(this.pair, id, name);
+    log('info', `${WHERE} name_updated:`, change !== undefined);
+    if (!change) return;
     try {
-      this.ctx.saveConfiguredPair(this.pairId);
+      this.ctx.saveConfiguredPair(this.pairId, change);
     } catch {
       log('error', `${WHERE} Unable to save updated device name(s)`);
     }
@@ -237,6 +243,6 @@ export class ConnectionRun implements RunHandle {
     this.ctx.state.connecting_to_pair = false;
     for (const id of this.failed) this.release(id);
     this.failed.clear();
-    this.onEnd(this);
+    this.onEnd(this, this.abandoned);
   }
 }

@@ -7,8 +7,9 @@ import { isDeviceCompatible } from './compatibility';
 import * as connection from './connection';
 import type { DeviceContext } from './context';
 import type { DeviceManagerHost } from './host';
+import { LinkRecovery } from './LinkRecovery';
 import { endStrayLinks } from './links';
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { relayCommand, type SideCode } from './relay';
@@ -57,6 +58,8 @@ export class DeviceManager {
   connecting_to_pair = false;
   /** The screen at which a setup begins. */
   readonly _setupFirstScreen: ScreenName;
+  /** The recovery of the current bed's links, and the words the control screen shows for it. */
+  readonly recovery: LinkRecovery;
   /** What every part of the manager works with; built once. */
   private readonly ctx: DeviceContext;
 
@@ -66,6 +69,7 @@ export class DeviceManager {
     options?: DeviceManagerOptions,
   ) {
     this._setupFirstScreen = options?.setupFirstScreen ?? DEFAULT_SETUP_FIRST_SCREEN;
+    this.recovery = new LinkRecovery(() => this.ctx);
     this.ctx = this.buildContext();
     setTimeout(() => {
       app.log('log', 'DeviceManager::constructor()', options);
@@ -91,9 +95,13 @@ export class DeviceManager {
         runs: 0,
         retry: undefined,
       },
+      recovery: this.recovery,
       adapterWatchers: new Set(),
       testBases: new Set(),
       sideTests: new Set(),
+      foreground: () => app.isForeground?.() ?? true,
+      recordQueues: new Map(),
+      pairWatchers: new Set(),
       setStatus: (status) => {
         app.connectionContext?.(status);
         app.statusChanged?.(status);
@@ -102,8 +110,14 @@ export class DeviceManager {
       navigate: (screen) => {
         app.navigate(screen);
       },
-      saveConfiguredPair: (id) => {
-        this.saveConfiguredPair(id);
+      saveConfiguredPair: (id, changes) => {
+        this.saveConfiguredPair(id, changes);
+      },
+      saveSetting: (key, value) => {
+        void app.saveSetting(key, value);
+      },
+      setupChanged: () => {
+        app.setupChanged?.();
       },
       getKeys: () => app.getKeys(),
       loadSettings: () => {
@@ -126,9 +140,26 @@ export class DeviceManager {
     void pairs.saveNewPair(this.ctx, callback);
   }
 
-  /** Calls back with true once stored, false on failure. Throws for an unknown id. */
-  saveConfiguredPair(id: string, callback?: (result: boolean) => void): void {
-    void pairs.saveConfiguredPair(this.ctx, id, callback);
+  /**
+   * Changes these fields of a stored bed, on the record as stored at that moment; calls back with
+   * true once stored, false on failure. Throws for an unknown id.
+   */
+  saveConfiguredPair(id: string, changes: PairChanges, callback?: (result: boolean) => void): void {
+    void pairs.saveConfiguredPair(this.ctx, id, changes, callback);
+  }
+
+  /** Another window changed this key of the store (null: cleared it); memory follows. */
+  storeChanged(key: string | null): void {
+    void pairs.storeChanged(this.ctx, key);
+  }
+
+  /** Hears every change of the beds' records; the answer ends it. */
+  watchPairs(watcher: () => void): () => void {
+    const { pairWatchers } = this.ctx;
+    pairWatchers.add(watcher);
+    return () => {
+      pairWatchers.delete(watcher);
+    };
   }
 
   generatePairID(): Promise<string> {

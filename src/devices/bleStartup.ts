@@ -12,10 +12,13 @@ export type StateHandler = (state: AdapterState) => void;
 function onDisconnected(ctx: DeviceContext, id: string): void {
   const { state } = ctx;
   ctx.log('log', 'DeviceManager::initBLEManager() device disconnected:', id);
+  const asked = ctx.connections.ending.has(id);
   linkEnded(ctx, id);
   state.connecting_to = state.connecting_to.filter((pending) => pending !== id);
   // The map's delete also ends the base's repeat, so no motion outlives its link.
-  if (state.devices.delete(id)) ctx.setStatus('disconnected');
+  if (!state.devices.delete(id)) return;
+  ctx.setStatus('disconnected');
+  if (!asked) ctx.recovery.linkLost(id);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { ConnectionRun } from './ConnectionRun';
 import { wantedDevices, type DeviceContext } from './context';
 import { endBase, endStrayLinks } from './links';
-import { controlScreen, unknownPairId } from './pairRecord';
+import { controlScreen, CURRENT_BED_SETTING, unknownPairId } from './pairRecord';
 import { searchUnderWay, stopScan } from './scanning';
 import type { ScreenName } from './screenNames';
 import { endSideTests } from './sideTest';
@@ -66,7 +66,10 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
 
 /** Choosing a bed to control leaves any setup begun before, and any side test under way. */
 function leaveSetup(ctx: DeviceContext): void {
-  ctx.state.setupStart = 0;
+  if (ctx.state.setupStart !== 0) {
+    ctx.state.setupStart = 0;
+    ctx.setupChanged();
+  }
   endSideTests(ctx);
 }
 
@@ -83,7 +86,10 @@ function makeCurrent(ctx: DeviceContext, id: string): void {
   // A run still looking for the old bed's bases would turn the new bed's run away and connect
   // bases that are no longer wanted.
   endConnectionRun(ctx);
+  ctx.recovery.appLetGo();
   state.currentPair = id;
+  // Remembered for the next start, where a preset from the app's icon goes to it.
+  if (ctx.setting(CURRENT_BED_SETTING) !== id) ctx.saveSetting(CURRENT_BED_SETTING, id);
 }
 
 /**
@@ -118,10 +124,12 @@ export function connectToPair(ctx: DeviceContext): void {
   state.connecting_to_pair = true;
   connections.runs += 1;
   state._scanResults = [];
-  const run = new ConnectionRun(ctx, (ended) => {
+  const run = new ConnectionRun(ctx, (ended, abandoned) => {
     if (connections.run === ended) connections.run = undefined;
+    ctx.recovery.runEnded(ended, abandoned);
   });
   connections.run = run;
+  ctx.recovery.runStarted(run);
   run.start();
 }
 
@@ -133,6 +141,7 @@ export function disconnectAll(ctx: DeviceContext): void {
   // A run still scanning would connect the bases again behind our back.
   endConnectionRun(ctx);
   endStrayLinks(ctx, 'DeviceManager.disconnectAll()');
+  ctx.recovery.appLetGo();
   const count = state.devices.size;
   if (count === 0) {
     log('log', 'DeviceManager.disconnectAll() - no devices connected');

@@ -3,7 +3,7 @@ import type { NorvaleBase } from '../base/NorvaleBase';
 import type { LogFn } from '../base/types';
 import type { DiscoveredDevice, KeyValueStore, Platform } from '../platform/types';
 
-import type { PairRecord } from './pairRecord';
+import type { PairChanges, PairRecord } from './pairRecord';
 import type { ScanBook } from './ScanBook';
 import type { ScreenName } from './screenNames';
 
@@ -51,6 +51,20 @@ export interface Connections {
   retry: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** What the connection side tells the recovery of the bed's links. */
+export interface RecoveryHooks {
+  /** A base of the current bed lost its link without the app asking. */
+  linkLost(id: string): void;
+  /** The app let the links go itself. */
+  appLetGo(): void;
+  runStarted(run: RunHandle): void;
+  runEnded(run: RunHandle, abandoned: boolean): void;
+  /** Whether the base may be asked for a connection now, within the cap on attempts. */
+  mayAttempt(id: string): boolean;
+  /** A connection attempt to the base is being made. */
+  attempted(id: string): void;
+}
+
 /** A side test from its press until its question, or until something ends it first. */
 export interface LiveTest {
   readonly id: string;
@@ -69,20 +83,32 @@ export interface DeviceContext {
   /** The scans asked of the central and their handlers. */
   readonly scans: ScanBook;
   readonly connections: Connections;
+  /** The recovery of the current bed's links after one ended by itself. */
+  readonly recovery: RecoveryHooks;
   /** Screens that follow the adapter state while they show, beside the one state handler. */
   readonly adapterWatchers: Set<(state: string) => void>;
   /** The side tests' bases whose head may be rising; they are not in `devices`. */
   readonly testBases: Set<NorvaleBase>;
   /** The side tests under way, connecting or raising a head. */
   readonly sideTests: Set<LiveTest>;
+  /** Whether the app is in the foreground; nothing reconnects on its own while it is not. */
+  foreground(): boolean;
+  /** Each record's store work by pair id, last queued first: one record's writes never overlap. */
+  readonly recordQueues: Map<string, Promise<void>>;
+  /** Told whenever a bed's record changed in memory, from this app or from another tab. */
+  readonly pairWatchers: Set<() => void>;
   /** Sets the shared connection status; does nothing until the app root has installed its setter. */
   setStatus(status: ConnectionStatus): void;
   /** A stored setting as last loaded or saved. */
   setting(key: string): string | undefined;
   /** Shows a screen by name. */
   navigate(screen: ScreenName): void;
-  /** Writes a configured pair back to the store; throws at once for an unknown id. */
-  saveConfiguredPair(id: string): void;
+  /** Changes fields of a configured pair in the store; throws at once for an unknown id. */
+  saveConfiguredPair(id: string, changes: PairChanges): void;
+  /** A setup began, was stored or was left: its owner follows. */
+  setupChanged(): void;
+  /** Stores one setting. */
+  saveSetting(key: string, value: string): void;
   /** Every key in the store. */
   getKeys(): ReturnType<KeyValueStore['getAllKeys']>;
   /** Reads the store again and chooses the first screen anew. */

@@ -17,6 +17,9 @@ export interface PairRecord {
   sleeper2DeviceName?: string;
 }
 
+/** The setting that remembers the bed chosen last (no "-": never taken for a pair id). */
+export const CURRENT_BED_SETTING = 'current_bed';
+
 /**
  * Tells pair ids from settings among the store's keys: a key whose first "-" stands after its first
  * character is a pair id (a UUID's hyphens make it one), every other key is a setting.
@@ -62,9 +65,28 @@ function isField(member: string): member is keyof PairRecord {
 
 /**
  * Members of a stored record that the app leaves alone: fields of the wrong type and members it
- * does not know. They go back to the store as they were whenever the record is written back.
+ * does not know. The loaded record carries them itself, out of sight of its fields (a hidden
+ * symbol member that JSON and spreads skip), and they go back to the store as they were whenever
+ * the record is written back.
  */
-const keptMembers = new WeakMap<PairRecord, Record<string, unknown>>();
+const KEPT = Symbol('stored members left alone');
+
+interface LoadedRecord extends PairRecord {
+  [KEPT]?: Readonly<Record<string, unknown>>;
+}
+
+function keptOf(record: PairRecord): Readonly<Record<string, unknown>> | undefined {
+  return (record as LoadedRecord)[KEPT];
+}
+
+function keep(record: PairRecord, kept: Readonly<Record<string, unknown>> | undefined): void {
+  Object.defineProperty(record, KEPT, {
+    value: kept,
+    enumerable: false,
+    writable: true,
+    configurable: true,
+  });
+}
 
 export type PairRecordRead =
   | {
@@ -105,11 +127,39 @@ export function readPairRecord(text: string | null): PairRecordRead {
       if (isField(member)) wrongFields.push(member);
     }
   }
-  if (Object.keys(kept).length > 0) keptMembers.set(record, kept);
+  if (Object.keys(kept).length > 0) keep(record, kept);
   return { ok: true, record, wrongFields };
 }
 
 /** The stored text of a pair record: its fields over the stored members it left alone. */
 export function pairRecordText(record: PairRecord): string {
-  return JSON.stringify({ ...keptMembers.get(record), ...record });
+  return JSON.stringify({ ...keptOf(record), ...record });
+}
+
+/** Fields to change in a stored record; a field given as undefined is removed. */
+export type PairChanges = { [F in keyof PairRecord]?: PairRecord[F] | undefined };
+
+/** `record` with `changes` made, as a new record that keeps the stored members it left alone. */
+export function withChanges(record: PairRecord, changes: PairChanges): PairRecord {
+  const next: Record<string, unknown> = { ...record };
+  // Changes come typed, but from callers that may spread more into them.
+  for (const [field, value] of Object.entries(changes) as [string, unknown][]) {
+    if (!isField(field)) continue;
+    if (value === undefined) Reflect.deleteProperty(next, field);
+    else next[field] = value;
+  }
+  keep(next, keptOf(record));
+  return next;
+}
+
+/**
+ * Makes `target` hold what `source` holds, in place: screens that drew the record keep the object
+ * they were given.
+ */
+export function takeRecord(target: PairRecord, source: PairRecord): void {
+  for (const field of Object.keys(fieldTypes) as (keyof PairRecord)[]) {
+    if (source[field] === undefined) Reflect.deleteProperty(target, field);
+    else Object.assign(target, { [field]: source[field] });
+  }
+  keep(target, keptOf(source));
 }

@@ -37,6 +37,7 @@ function fakeHost(platform: SimulatedPlatform) {
       loads += 1;
     },
     getKeys: () => platform.store.getAllKeys(),
+    saveSetting: (key, value) => platform.store.setItem(key, value),
   };
   return { host, entries, screens, loads: () => loads };
 }
@@ -195,41 +196,88 @@ describe('saveConfiguredPair', () => {
     return test;
   }
 
-  it('writes a renamed bed back whole and reports success at "info"', async () => {
+  it('changes only the fields it is given, on the record as stored, and reports at "info"', async () => {
     const { platform, manager, logged } = stored();
-    const pair = manager.configuredPairs.get(A);
-    if (pair) pair.name = 'Renamed';
+    // Another window renamed the bed since this one loaded it.
+    await platform.store.setItem(A, JSON.stringify({ ...record, name: 'Theirs', extra: 1 }));
     const results: boolean[] = [];
-    manager.saveConfiguredPair(A, (ok) => results.push(ok));
+    manager.saveConfiguredPair(A, { sleeper1Name: 'Ann', sleeper2DeviceName: undefined }, (ok) =>
+      results.push(ok),
+    );
     await flush();
-    expect(JSON.parse(platform.store.get(A) ?? '')).toEqual({ ...record, name: 'Renamed' });
+    const expected: PairRecord = { ...record, name: 'Theirs', sleeper1Name: 'Ann' };
+    delete expected.sleeper2DeviceName;
+    expect(JSON.parse(platform.store.get(A) ?? '')).toEqual({ ...expected, extra: 1 });
+    // Memory takes the record as stored, in the same object the screens drew.
+    expect(manager.configuredPairs.get(A)).toEqual(expected);
     expect(logged('DeviceManager::saveConfiguredPair() Pair saved!')).toEqual([['info']]);
     expect(results).toEqual([true]);
   });
 
-  it('a failed write keeps the change in memory and the stored copy as it was', async () => {
+  it('a failed write leaves memory and the stored copy as they were', async () => {
     const { platform, manager, logged } = stored();
-    const pair = manager.configuredPairs.get(A);
-    if (pair) pair.sleeper1Name = 'Renamed';
     const error = new Error('disk');
     platform.store.failNext('setItem', error);
     const results: boolean[] = [];
-    manager.saveConfiguredPair(A, (ok) => results.push(ok));
+    manager.saveConfiguredPair(A, { sleeper1Name: 'Renamed' }, (ok) => results.push(ok));
     await flush();
     expect(platform.store.get(A)).toBe(JSON.stringify(record));
-    expect(manager.configuredPairs.get(A)?.sleeper1Name).toBe('Renamed');
+    expect(manager.configuredPairs.get(A)).toEqual(record);
     expect(logged('DeviceManager::saveConfiguredPair() Unabel to save pair')).toEqual([
       ['error', error],
     ]);
-    expect(logged('DeviceManager::saveConfiguredPair() Pair saved!')).toEqual([]);
+    expect(results).toEqual([false]);
+  });
+
+  it('a bed deleted in another window stays deleted', async () => {
+    const { platform, manager } = stored();
+    await platform.store.removeItem(A);
+    const results: boolean[] = [];
+    manager.saveConfiguredPair(A, { name: 'Renamed' }, (ok) => results.push(ok));
+    await flush();
+    expect(platform.store.get(A)).toBeUndefined();
     expect(results).toEqual([false]);
   });
 
   it('fails at once for an unknown id', () => {
     const { manager } = stored();
     expect(() => {
-      manager.saveConfiguredPair(B);
+      manager.saveConfiguredPair(B, { name: 'x' });
     }).toThrow(`Unknown pair id ${B}`);
+  });
+});
+
+describe('storeChanged: another window changed the store', () => {
+  it('memory takes a changed or new record as stored, forgets a removed one, and redraws', async () => {
+    const { platform, manager } = setup({
+      [A]: JSON.stringify(record),
+      [B]: JSON.stringify(record),
+    });
+    manager.configuredPairs.set(A, { ...record });
+    manager.configuredPairs.set(B, { ...record });
+    const shown = manager.configuredPairs.get(A);
+    const redraws = jest.fn();
+    manager.watchPairs(redraws);
+    const C = '3f0e8a52-6b1d-4c9e-8f7a-2d4b6c8e0a13';
+    await platform.store.setItem(A, JSON.stringify({ ...record, name: 'Theirs' }));
+    await platform.store.setItem(C, JSON.stringify(record));
+    await platform.store.removeItem(B);
+    for (const key of [A, C, B, 'ble_perm']) manager.storeChanged(key);
+    await flush();
+    expect(manager.configuredPairs.get(A)).toBe(shown);
+    expect(shown?.name).toBe('Theirs');
+    expect([...manager.configuredPairs.keys()]).toEqual([A, C]);
+    expect(redraws).toHaveBeenCalledTimes(3);
+  });
+
+  it('the current bed removed elsewhere restarts the app, as a deletion here does', async () => {
+    const { platform, manager } = setup({ [A]: JSON.stringify(record) });
+    manager.configuredPairs.set(A, { ...record });
+    manager.currentPair = A;
+    await platform.store.removeItem(A);
+    manager.storeChanged(A);
+    await flush();
+    expect(platform.restarter.restarts).toBe(1);
   });
 });
 
@@ -249,12 +297,9 @@ describe('saves of one record while a connection refreshes a base name', () => {
     await advance(50);
     const pair = bed.manager.configuredPairs.get(PAIR_ID);
     if (!pair) throw new Error('bed not loaded');
-    // As the name editor does: the new name in memory, and the old one back if the save fails.
-    pair.name = 'Renamed';
     const results: boolean[] = [];
-    bed.manager.saveConfiguredPair(PAIR_ID, (saved) => {
+    bed.manager.saveConfiguredPair(PAIR_ID, { name: 'Renamed' }, (saved) => {
       results.push(saved);
-      if (!saved) pair.name = 'Our bed';
     });
     // Meanwhile the bed connects and its left base's name is refreshed and saved.
     await advance(5000);
@@ -275,7 +320,7 @@ describe('saves of one record while a connection refreshes a base name', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return setItem(key, value);
     });
-    manager.saveConfiguredPair(A);
+    manager.saveConfiguredPair(A, { name: 'Renamed' });
     manager.deletePairActions(A);
     await advance(2000);
     expect(store.get(A)).toBeUndefined();

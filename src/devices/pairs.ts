@@ -1,5 +1,14 @@
 import { type DeviceContext, text } from './context';
-import { pairRecordText, unknownPairId, type PairRecord } from './pairRecord';
+import {
+  isPairId,
+  type PairChanges,
+  pairRecordText,
+  readPairRecord,
+  takeRecord,
+  unknownPairId,
+  withChanges,
+  type PairRecord,
+} from './pairRecord';
 import { restartApp } from './restart';
 
 // A generator that keeps repeating stored keys is broken; give up rather than spin the UI thread.
@@ -31,6 +40,7 @@ export function startNewPair(ctx: DeviceContext): void {
     typeof ctx.state.setupStart,
     ctx.state.setupStart,
   );
+  ctx.setupChanged();
   ctx.navigate(ctx.state._setupFirstScreen);
   ctx.disconnectAll();
 }
@@ -59,6 +69,8 @@ export async function saveNewPair(
     ctx.state.configuredPairs.set(id, JSON.parse(text) as PairRecord);
     ctx.state.newPair = {};
     ctx.state.setupStart = 0;
+    ctx.setupChanged();
+    pairsChanged(ctx);
     complete(ctx, where, callback, id);
   } catch (error) {
     // newPair keeps its contents so that the user can try again.
@@ -67,58 +79,131 @@ export async function saveNewPair(
   }
 }
 
-/** Each manager's store work per pair id, last queued first: one record's writes never overlap. */
-const recordQueues = new WeakMap<DeviceContext, Map<string, Promise<void>>>();
-
 /**
  * Runs `work` once the earlier store work of the same record has ended, completion callbacks
- * included. A write that overtook an earlier one, or one made from memory before an earlier
- * failure was undone, would leave the store holding what the user was told had failed.
+ * included. A write that overtook an earlier one would leave the store holding what the user was
+ * told had failed.
  */
 function inTurn(ctx: DeviceContext, id: string, work: () => Promise<void>): Promise<void> {
-  let queues = recordQueues.get(ctx);
-  if (!queues) {
-    queues = new Map();
-    recordQueues.set(ctx, queues);
-  }
+  const queues = ctx.recordQueues;
   const turn = (queues.get(id) ?? Promise.resolve()).then(work);
   queues.set(id, turn);
-  const done = queues;
   void turn.finally(() => {
-    if (done.get(id) === turn) done.delete(id);
+    if (queues.get(id) === turn) queues.delete(id);
   });
   return turn;
 }
 
+function pairsChanged(ctx: DeviceContext): void {
+  for (const watcher of [...ctx.pairWatchers]) {
+    try {
+      watcher();
+    } catch (error) {
+      ctx.log('error', 'DeviceManager pair watcher failed', error);
+    }
+  }
+}
+
+/** The record as the store holds it now: undefined once it is gone, an error if unreadable. */
+async function storedRecord(ctx: DeviceContext, id: string): Promise<PairRecord | undefined> {
+  const [entry] = await ctx.platform.store.multiGet([id]);
+  const text = entry?.[1] ?? null;
+  if (text === null) return undefined;
+  const read = readPairRecord(text);
+  if (!read.ok) throw new Error(`The stored record is unreadable: ${read.error}`);
+  return read.record;
+}
+
+/** Memory follows a record the store no longer holds: deleted here or in another tab. */
+function forgetPair(ctx: DeviceContext, id: string, where: string): void {
+  if (!ctx.state.configuredPairs.has(id)) return;
+  if (id === ctx.state.currentPair) {
+    // As a deletion here does: the bed's screens and links all go with a fresh start.
+    ctx.disconnectAll();
+    ctx.state.configuredPairs.delete(id);
+    restartApp(ctx.platform, ctx.log, where);
+    return;
+  }
+  ctx.state.configuredPairs.delete(id);
+  pairsChanged(ctx);
+}
+
 /**
- * Writes a configured pair back whole, as memory holds it when its turn comes. Throws at once for
- * an unknown id.
+ * Changes the given fields of a configured pair, on the record as the store holds it when its turn
+ * comes (another tab may have changed its other fields), then memory takes the record as stored.
+ * A record gone from the store stays gone. Throws at once for an unknown id.
  */
 export function saveConfiguredPair(
   ctx: DeviceContext,
   id: string,
+  changes: PairChanges,
   callback?: (result: boolean) => void,
 ): Promise<void> {
   if (!ctx.state.configuredPairs.has(id)) throw unknownPairId(id);
   const where = 'DeviceManager::saveConfiguredPair()';
   return inTurn(ctx, id, async () => {
-    const record = ctx.state.configuredPairs.get(id);
-    if (!record) {
+    if (!ctx.state.configuredPairs.has(id)) {
       // Deleted meanwhile: writing it would bring the bed back.
       ctx.log('error', `${where} Unabel to save pair`, unknownPairId(id));
       complete(ctx, where, callback, false);
       return;
     }
+    let next: PairRecord;
     try {
-      await ctx.platform.store.setItem(id, pairRecordText(record));
+      const stored = await storedRecord(ctx, id);
+      if (!stored) {
+        // Deleted in another window (whose storage event makes memory forget it), or never
+        // stored, as the screenshot demo's bed: writing it would bring a bed back.
+        ctx.log('error', `${where} Unabel to save pair: it is not stored`, id);
+        complete(ctx, where, callback, false);
+        return;
+      }
+      next = withChanges(stored, changes);
+      await ctx.platform.store.setItem(id, pairRecordText(next));
     } catch (error) {
-      // The changed record stays in memory; the stored copy stays as it was.
+      // Memory and the store both stay as they were.
       ctx.log('error', `${where} Unabel to save pair`, error);
       complete(ctx, where, callback, false);
       return;
     }
+    const record = ctx.state.configuredPairs.get(id);
+    if (record) takeRecord(record, next);
     ctx.log('info', `${where} Pair saved!`);
+    pairsChanged(ctx);
     complete(ctx, where, callback, true);
+  });
+}
+
+/**
+ * Another tab changed a stored key: a bed's record is read again in its turn (memory takes it as
+ * stored, or forgets it), anything else is left to the next load. `null`: the whole store was
+ * cleared.
+ */
+export function storeChanged(ctx: DeviceContext, key: string | null): Promise<void> {
+  const where = 'DeviceManager.storeChanged()';
+  if (key === null) {
+    ctx.disconnectAll();
+    restartApp(ctx.platform, ctx.log, where);
+    return Promise.resolve();
+  }
+  if (!isPairId(key)) return Promise.resolve();
+  return inTurn(ctx, key, async () => {
+    let stored: PairRecord | undefined;
+    try {
+      stored = await storedRecord(ctx, key);
+    } catch (error) {
+      ctx.log('error', `${where} the changed record could not be read`, key, error);
+      return;
+    }
+    ctx.log('info', `${where} a bed changed in another window`, key, stored);
+    if (!stored) {
+      forgetPair(ctx, key, where);
+      return;
+    }
+    const record = ctx.state.configuredPairs.get(key);
+    if (record) takeRecord(record, stored);
+    else ctx.state.configuredPairs.set(key, stored);
+    pairsChanged(ctx);
   });
 }
 
@@ -163,6 +248,7 @@ export function abandonSetup(ctx: DeviceContext): void {
   ctx.state.setupStart = 0;
   ctx.state.newPair = {};
   ctx.state._scanResults = [];
+  ctx.setupChanged();
   ctx.disconnectAll();
   ctx.loadSettings();
 }

@@ -20,14 +20,15 @@ export const screenNames = [
   'Control ZN300SH',
   'Control ZN500',
   'Test.AllCommands',
+  'Storage Unavailable',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];
 
 const known: ReadonlySet<string> = new Set(screenNames);
 
-/** The screens of a setup, from its first step to the search for the bases. */
-export const setupScreens: readonly ScreenName[] = [
+/** The steps of a setup, in their order, from its first to the search for the bases. */
+export const setupSteps = [
   'Setup Size',
   'Setup Type',
   'Setup Model',
@@ -35,7 +36,15 @@ export const setupScreens: readonly ScreenName[] = [
   'Setup Bed Name',
   'Permissions',
   'Setup Search',
-];
+] as const satisfies readonly ScreenName[];
+
+export type SetupStep = (typeof setupSteps)[number];
+
+const steps: ReadonlySet<string> = new Set(setupSteps);
+
+export function isSetupStep(name: string): name is SetupStep {
+  return steps.has(name);
+}
 
 /** Narrows a name that arrived at run time (a stored model, a parameter) to a screen of the stack. */
 export function isScreenName(name: string): name is ScreenName {
@@ -70,4 +79,5 @@ export type RootStackParamList = {
   'Control ZN300SH': { time?: string } | undefined;
   'Control ZN500': { time?: string } | undefined;
   'Test.AllCommands': undefined;
+  'Storage Unavailable': undefined;
 };

@@ -7,10 +7,12 @@ import { linkingUrls } from './native/linkingUrls';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothModeChoice, modeAddress, pageMode, type PageMode } from './web/bluetoothMode';
 import { bluetoothNotice } from './web/bluetoothNotice';
-import { storedDeviceNames } from './web/deviceNames';
+import { memoryDeviceNames, storedDeviceNames } from './web/deviceNames';
+import { localStorageOf } from './web/localStorageOf';
 import { pageRestarter } from './web/pageRestarter';
 import { pageSession } from './web/pageSession';
 import { randomUUIDFrom } from './web/randomUUID';
+import { storageEvents } from './web/storageEvents';
 import { urlQuickActions } from './web/urlQuickActions';
 import { createWebBluetoothCentral } from './web/WebBluetoothCentral';
 import { webDialogs } from './web/webDialogs';
@@ -21,7 +23,7 @@ let chosenMode: PageMode | undefined;
 
 /** The mode this page runs in, read once from its address and what it remembers. */
 export function wantsWebBluetooth(): boolean {
-  chosenMode ??= pageMode(window.location.search, window.localStorage);
+  chosenMode ??= pageMode(window.location.search, localStorageOf(window));
   return chosenMode === 'web';
 }
 
@@ -40,11 +42,13 @@ export function provideSimulatedCentral(central: BleCentral): void {
 }
 
 function chooseCentral(): BleCentral {
-  if (wantsWebBluetooth())
+  if (wantsWebBluetooth()) {
+    const storage = localStorageOf(window);
     return createWebBluetoothCentral({
       serviceUUIDs: [NorvaleCharacterCommands.ble_service_uuid],
-      names: storedDeviceNames(window.localStorage),
+      names: storage ? storedDeviceNames(storage) : memoryDeviceNames(),
     });
+  }
   if (!simulatedCentral) throw new Error('The simulated bed was not loaded before the app started');
   return simulatedCentral;
 }
@@ -79,5 +83,6 @@ export function createPlatform(): Platform {
     randomUUID: () => randomUUIDFrom(crypto),
     haptics: webHaptics(window.navigator),
     quickActions: urlQuickActions(window),
+    storeChanges: storageEvents(window),
   };
 }

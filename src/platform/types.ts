@@ -209,6 +209,12 @@ export interface SessionStore {
   removeItem(key: string): void;
 }
 
+/** Changes another window made to the key-value store, where windows share one (the web). */
+export interface StoreChanges {
+  /** `key` changed or was removed; null when the whole store was cleared. */
+  onChange(handler: (key: string | null) => void): Subscription;
+}
+
 /** Which Bluetooth the app reaches beds with, where a person can choose: the page. */
 export interface BluetoothModeChoice {
   /** One line saying which is in use. */
@@ -238,4 +244,6 @@ export interface Platform {
   bluetoothMode?: BluetoothModeChoice;
   /** Set where the app can be reloaded in place, as a page can. */
   session?: SessionStore;
+  /** Set where other windows share the store and may change it. */
+  storeChanges?: StoreChanges;
 }

@@ -1,9 +1,11 @@
 // Plays a sequence of steps on a World as the screens would, and checks the properties that must
 // hold after every step. A property that fails throws, with what was seen.
 import type { NorvaleBase } from '../base/NorvaleBase';
+import { ATTEMPTS_PER_MINUTE } from '../devices/LinkRecovery';
 import type { PairRecord } from '../devices/pairRecord';
 import type { SideCode } from '../devices/relay';
 import { defaultLatencies } from '../platform/simulated';
+import { connectTimes } from '../testing/attempts';
 import { advance, flush } from '../testing/fakeTime';
 
 import { drainFaults, FaultError, type Drainable } from './drain';
@@ -11,10 +13,17 @@ import { HoldBook, targetsOf } from './holds';
 import type { Fault, Motion, Setting, Step } from './steps';
 import { BASES, BEDS, initialBeds, World, type BaseId } from './world';
 
-/** Long enough for any scan (spaced starts included) and any connection attempt to end. */
+/**
+ * Long enough for any scan (spaced starts included), any connection attempt and the automatic
+ * tries after a lost link to end.
+ */
 function quietMs(setting: Setting): number {
-  return setting.scanLimit === 'android' ? 50_000 : 30_000;
+  return setting.scanLimit === 'android' ? 100_000 : 80_000;
 }
+
+const MINUTE_MS = 60_000;
+/** How long a flapping base keeps a link before it drops it. */
+const FLAP_MS = 200;
 
 const CHUNK_MS = 250;
 const SIDE_TEST_MS = 2000;
@@ -61,6 +70,10 @@ export class Driver {
   private leaves = 0;
   /** Index into the central's calls when the first disconnect failure still to come was queued. */
   private disconnectFailureSince: number | undefined;
+  /** Bases that drop every link shortly after it comes up. */
+  private readonly flapping = new Set<BaseId>();
+  /** When each side test was asked for, and of which base, in this generation. */
+  private sideTests: { base: string; at: number }[] = [];
   private readonly pending: Drainable = { central: [], never: [], store: 0 };
   /** What each bed's last reported save wrote, with the index of that write. */
   readonly saved = new Map<string, number>();
@@ -70,6 +83,7 @@ export class Driver {
 
   constructor(readonly setting: Setting) {
     this.world = new World({ scanLimit: setting.scanLimit });
+    this.watchFlapping();
     // The stored beds count as saved; any later write of theirs may have replaced them.
     for (const id of BEDS) this.saved.set(id, -1);
   }
@@ -157,6 +171,7 @@ export class Driver {
     const { manager } = this;
     if (manager.setupStart === 0) return;
     this.answers.push(answer);
+    this.sideTests.push({ base, at: performance.now() });
     const leftAt = this.leaves;
     manager.testDevice(base, base.toUpperCase(), (status) => {
       // A test ended while it was still connecting may raise no head at all.
@@ -238,9 +253,8 @@ export class Driver {
     const id = BEDS[bed];
     const pair = this.manager.configuredPairs.get(id);
     if (!pair) return;
-    pair.name = name;
     const index = this.world.issued.length;
-    this.manager.saveConfiguredPair(id, (saved) => {
+    this.manager.saveConfiguredPair(id, { name }, (saved) => {
       if (saved) this.saved.set(id, index);
     });
   }
@@ -261,6 +275,11 @@ export class Driver {
       case 'dropLink':
         this.holds.end(now, [fault.base]);
         central.dropLink(fault.base);
+        return;
+      case 'flapping':
+        if (fault.on) this.flapping.add(fault.base);
+        else this.flapping.delete(fault.base);
+        this.dropFlapping();
         return;
       case 'dropWhileConnecting':
         await this.dropWhileConnecting();
@@ -300,6 +319,26 @@ export class Driver {
         this.world.store.failNext(fault.operation, new FaultError(`${fault.operation} failed`));
         this.pending.store += 1;
         return;
+    }
+  }
+
+  /** Each generation's central: a flapping base drops a link that came up, after a moment. */
+  private watchFlapping(): void {
+    this.world.central.subscribe(() => {
+      this.dropFlapping();
+    });
+  }
+
+  private dropFlapping(): void {
+    const { central } = this.world;
+    for (const id of this.flapping) {
+      if (!central.isConnected(id)) continue;
+      setTimeout(() => {
+        if (!this.flapping.has(id) || central !== this.world.central) return;
+        // The user's hold on that base ends with the link, as a drop's does.
+        this.holds.end(performance.now(), [id]);
+        central.dropLink(id);
+      }, FLAP_MS);
     }
   }
 
@@ -345,11 +384,13 @@ export class Driver {
     this.world.restart();
     this.holds = new HoldBook();
     this.answers = [];
+    this.sideTests = [];
     this.seenBases = new Set();
     this.awaySince = undefined;
     this.pending.central = [];
     this.pending.never = [];
     this.disconnectFailureSince = undefined;
+    this.watchFlapping();
     await this.advance(300);
     this.checkRestored();
   }
@@ -360,6 +401,7 @@ export class Driver {
     this.noteBases();
     this.checkMotion();
     this.checkAway();
+    this.checkAttempts();
     this.checkHeld();
     this.checkStored();
   }
@@ -396,6 +438,25 @@ export class Driver {
       const repeating = Reflect.get(base, '_repeat_timeout') !== undefined;
       if (repeating && devices.get(base._device) !== base) {
         fail('a base object outside devices still repeats', base._device);
+      }
+    }
+  }
+
+  /**
+   * No base is asked for a connection more than the cap in any minute, whatever drops and presses
+   * came; a side test's own connection comes on top, one per Test press.
+   */
+  private checkAttempts(): void {
+    for (const id of BASES) {
+      const times = connectTimes(this.world.central, id);
+      for (const from of times) {
+        const inMinute = times.filter((at) => at >= from && at < from + MINUTE_MS).length;
+        const tests = this.sideTests.filter(
+          (test) => test.base === id && test.at >= from - 1000 && test.at < from + MINUTE_MS,
+        ).length;
+        if (inMinute > ATTEMPTS_PER_MINUTE + tests) {
+          fail('more connection attempts in a minute than the cap', { id, from, inMinute, tests });
+        }
       }
     }
   }
@@ -451,6 +512,8 @@ export class Driver {
 
   /** Nothing has happened for a while: every scan and attempt is over, links are the app's own. */
   private checkQuiet(final = false): void {
+    // A base that keeps dropping keeps the app busy with it.
+    if (this.flapping.size > 0) return;
     const { manager } = this;
     const { central } = this.world;
     if (manager.scanning || manager.connecting_to_pair || manager.connecting_to.length > 0) {
@@ -476,6 +539,7 @@ export class Driver {
     const { central } = this.world;
     // The user lets go; the spending below drops links, and a hold would have ended with them.
     this.release(performance.now());
+    this.flapping.clear();
     central.setAdapterState('on');
     for (const id of BASES) central.setInRange(id, true);
     for (const op of ['connect', 'write', 'disconnect', 'scan'] as const) {

@@ -203,7 +203,9 @@ export async function advertisementsHold(odd: Omit<VirtualBaseOptions, 'id'>[]):
   rig.app.sendLogViaEmail();
 
   // Every odd base is also in the bed, so the connection run meets them all.
-  manager.configuredPairs.set(GOOD_BED, twoBaseBed({ sleeper2Device: 'odd-0' }));
+  const goodBed = twoBaseBed({ sleeper2Device: 'odd-0' });
+  await rig.platform.store.setItem(GOOD_BED, JSON.stringify(goodBed));
+  manager.configuredPairs.set(GOOD_BED, goodBed);
   manager.setPair(GOOD_BED);
   await advance(3000);
   expect(manager.devices.has(LEFT)).toBe(true);

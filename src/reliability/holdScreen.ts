@@ -261,7 +261,7 @@ export class ScreenDriver {
  * reachable from the testing library's cleanup list until the test ends (with the run's whole
  * world), and the test environment's mocked clock records every reading, about 2 MB a run.
  */
-async function releaseRun(): Promise<void> {
+export async function releaseRun(): Promise<void> {
   await cleanup();
   jest.clearAllMocks();
   jest.clearAllTimers();

@@ -11,6 +11,8 @@ export type Motion = 'headUp' | 'headDown' | 'footUp' | 'footDown';
 
 export type Fault =
   | { fault: 'dropLink'; base: BaseId }
+  /** From now on (or no longer), the base drops every link shortly after it comes up. */
+  | { fault: 'flapping'; base: BaseId; on: boolean }
   /** A connected base's link ends while another base of the bed is being connected. */
   | { fault: 'dropWhileConnecting' }
   | { fault: 'adapter'; state: 'off' | 'on' }
@@ -51,6 +53,7 @@ const bed = fc.constantFrom<0 | 1>(0, 1);
 
 const fault: fc.Arbitrary<Fault> = fc.oneof(
   fc.record({ fault: fc.constant('dropLink' as const), base }),
+  fc.record({ fault: fc.constant('flapping' as const), base, on: fc.boolean() }),
   fc.constant({ fault: 'dropWhileConnecting' as const }),
   fc.record({ fault: fc.constant('adapter' as const), state: fc.constantFrom('off', 'on') }),
   fc.record({ fault: fc.constant('range' as const), base, inRange: fc.boolean() }),

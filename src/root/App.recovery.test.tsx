@@ -57,7 +57,7 @@ it('a drawing error outside the screens shows the recovery screen, and "Try Agai
   expect(currentScreen()).toBe('My Beds');
   expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
   const stored = (BTApp.platform as SimulatedPlatform).store.snapshot();
-  expect(Object.keys(stored).sort()).toEqual([pairIds.a, pairIds.b, 'ble_perm']);
+  expect(Object.keys(stored).sort()).toEqual([pairIds.a, pairIds.b, 'ble_perm', 'current_bed']);
 
   mockHeaderBroken = true;
   await user.press(screen.getByRole('button', { name: 'Menu' }));

@@ -16,8 +16,8 @@ import { screenPaths } from './screenPaths';
 /*
  * The browser's Back and Forward move through the app's screens as the app's own way back does:
  * one entry per screen above the bottom of the stack, and one for an open dialog, which Back
- * closes first. The splash screen has no entry, and a control screen is the bottom of its stack,
- * so Back from the first screen or from a control screen leaves the app.
+ * closes first. The splash screen has no entry, and a control screen (or a setup's success) is the
+ * bottom of its stack, so Back from the first screen or from a control screen leaves the app.
  */
 
 /** What the app writes into each history entry it makes. */
@@ -50,13 +50,21 @@ function dialogKey(dialog: PendingDialog): string {
   return key;
 }
 
+/**
+ * A control screen is the bottom of its stack, and so is the end of a setup: Back from there never
+ * walks into a setup that has been stored.
+ */
+function isBottom(name: string): boolean {
+  return name.startsWith('Control ') || name === 'Setup Success';
+}
+
 /** The places the history should hold for this state of the stack, bottom first. */
 function placesOf(state: NavigationState | undefined, dialog: PendingDialog | undefined): Place[] {
   if (!state) return [];
   const routes = state.routes.slice(0, state.index + 1);
   let bottom = 1;
   routes.forEach((route, index) => {
-    if (index > 0 && route.name.startsWith('Control ')) bottom = index;
+    if (index > 0 && isBottom(route.name)) bottom = index;
   });
   const places = routes
     .slice(bottom)

@@ -6,7 +6,6 @@ import { provideSimulatedCentral, wantsWebBluetooth } from '../platform/index.we
 
 import App, { installApp } from './App';
 import { followBrowserHistory } from './browserHistory';
-import { keepSetupAcrossReloads } from './keepSetupAcrossReloads';
 import { inPhoneColumn } from './PhoneColumn';
 
 declare global {
@@ -29,7 +28,6 @@ export async function registerApp(): Promise<void> {
   const Root = demo ? demo.withSimulatedBed(app) : app;
   AppRegistry.registerComponent(registrationName, () => Root);
   followBrowserHistory(window);
-  keepSetupAcrossReloads();
   window.norvaleLog = () =>
     BTApp._log.map((entry) =>
       entry.map((value) => (value instanceof Error ? String(value) : value)),

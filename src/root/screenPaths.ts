@@ -25,4 +25,5 @@ export const screenPaths = {
   'Control ZN300SH': '/control/zn300sh',
   'Control ZN500': '/control/zn500',
   'Test.AllCommands': '/test/all-commands',
+  'Storage Unavailable': '/',
 } as const satisfies Record<ScreenName, string>;

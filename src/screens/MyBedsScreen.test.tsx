@@ -107,7 +107,7 @@ it.each([
   },
 );
 
-it('"Add Bed" returns to the earlier "Setup Size" with its choice, and Next writes it anew', async () => {
+it('"Add Bed" returns to the earlier "Setup Size" with nothing chosen: a new setup is empty', async () => {
   const app = await drawSetupApp({ pairs: { [ids.a]: beds[ids.a]! }, blePerm: '1' });
   await act(() => navigate('ConnectBed'));
   await app.press('Connect Bed');
@@ -116,8 +116,12 @@ it('"Add Bed" returns to the earlier "Setup Size" with its choice, and Next writ
   await app.press('Add Bed');
   expect(app.screenName()).toBe('Setup Size');
   expect(BTApp.DeviceManager.newPair).toEqual({});
-  expect(screen.getByRole('radio', { name: 'King. selected' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'King' })).not.toBeChecked();
+  expect(
+    screen.getByRole('button', { name: 'Next. Disabled. Please select a size first' }),
+  ).toBeDisabled();
+  await app.press('Queen', 'radio');
   await app.press('Next');
-  expect(BTApp.DeviceManager.newPair).toEqual({ size: 'ek', singleSleeper: false });
+  expect(BTApp.DeviceManager.newPair).toEqual({ size: 'qn', singleSleeper: false });
   expect(app.screenName()).toBe('Setup Type');
 });

@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { NameText } from '../components/NameText';
 import { SetupHeading } from '../components/SetupFrame';
 import { Colors, Styles } from '../components/theme';
+import { usePairsRedraw } from '../components/usePairsRedraw';
 import { BTApp } from '../controller/BTApp';
 import type { PairRecord } from '../devices/pairRecord';
 
@@ -42,6 +43,7 @@ export function bedsByName(pairs: ReadonlyMap<string, PairRecord>): BedEntry[] {
 
 /** Every configured bed; pressing one makes it current and opens its controls. */
 export function MyBedsScreen() {
+  usePairsRedraw();
   const manager = BTApp.DeviceManager;
   const beds = bedsByName(manager.configuredPairs);
   return (

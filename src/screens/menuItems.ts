@@ -47,22 +47,20 @@ export async function openWebPage(address: string): Promise<void> {
 }
 
 /**
- * The bed's settings: at once for the current bed; without one, the last bed made current first (its
- * settings need it). With no bed at all, Settings without a bed during a setup, else the setup of a
- * first bed.
+ * The bed's settings: at once for the current bed, or during a setup; without either, the last bed
+ * made current first (its settings need it). With no bed at all, the setup of a first bed.
  */
 export function openAppSettings(): void {
   const manager = BTApp.DeviceManager;
-  if (manager.currentPair !== '') {
+  // During a setup Settings offers the way back to it (a bed made current would end it and lose
+  // the names) and a debugging build's diagnostics: a failed setup is when the log matters most.
+  if (manager.currentPair !== '' || BTApp.setup.underWay()) {
     navigate('Settings');
     return;
   }
   const last = [...manager.configuredPairs.keys()].at(-1);
   if (last === undefined) {
-    // During a first setup Settings offers the way back to it (a new one would lose the names)
-    // and a debugging build's diagnostics: a failed first setup is when the log matters most.
-    if (manager.setupStart > 0) navigate('Settings');
-    else manager.startNewPair();
+    manager.startNewPair();
     return;
   }
   // As a bed pressed among the beds: while it cannot connect, "Permissions" says why.

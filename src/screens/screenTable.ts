@@ -22,6 +22,7 @@ import { SetupSearchScreen } from './setup/SetupSearchScreen';
 import { SetupSideNamesScreen } from './setup/SetupSideNamesScreen';
 import { SetupSuccessScreen } from './setup/SetupSuccessScreen';
 import { SplashScreen } from './SplashScreen';
+import { StorageUnavailableScreen } from './StorageUnavailableScreen';
 
 export interface ScreenEntry {
   /**
@@ -58,4 +59,5 @@ export const screenTable: ScreenTable = {
   'Control ZN300SH': { getComponent: () => ControlZN300SHScreen },
   'Control ZN500': { getComponent: () => ControlZN500Screen },
   'Test.AllCommands': { getComponent: () => TestAllCommandsScreen },
+  'Storage Unavailable': { getComponent: () => StorageUnavailableScreen },
 };

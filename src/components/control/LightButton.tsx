@@ -27,14 +27,15 @@ export function LightButton({
   return (
     <Button
       styles={[styles.light]}
-      disabledStyles={Styles.ghostButtonDisabled}
+      disabledStyles={[Styles.ghostButtonDisabled, Styles.controlGhostDisabled]}
       disabled={disabled}
       onPress={() => {
         BTApp.DeviceManager.relayCommand(selectedSide, 'lightToggle');
         onToggled();
       }}
       accessibilityLabel={`Light Toggle${disabled ? (disabledReason ?? '') : ''}`}
-      accessibilityHint="Toggles the underbed light on and off"
+      // Its label stays "Light Toggle" whatever the state, so the hint tells why it is off.
+      accessibilityHint={`Toggles the underbed light on and off${disabled && disabledReason === undefined ? '. Base not connected' : ''}`}
     >
       <Picture name={lightOn ? 'lightbulb-icon-blue' : 'lightbulb-icon'} height={40} />
       <Text style={[Styles.bodyText, styles.text]}>Light</Text>

@@ -64,7 +64,7 @@ export function MemoryButton({
     <Button
       styles={[Styles.ghostButton, Styles.memoryButton, styles.spaced]}
       activeStyles={Styles.ghostButtonPressed}
-      disabledStyles={Styles.ghostButtonDisabled}
+      disabledStyles={[Styles.ghostButtonDisabled, Styles.controlGhostDisabled]}
       disabled={disabled}
       onPress={() => {
         BTApp.DeviceManager.relayCommand(selectedSide, command);

@@ -4,7 +4,11 @@ import type { BaseAction, Channel } from './commandCodes';
 export type LightAction = Extract<BaseAction, { kind: `light${string}` }>;
 
 export class BaseLights {
-  private readonly lights: [boolean, boolean] = [false, false];
+  private readonly lights: [boolean, boolean];
+
+  constructor(initial: readonly [boolean, boolean] = [false, false]) {
+    this.lights = [initial[0], initial[1]];
+  }
 
   isOn(channel: Channel): boolean {
     return this.lights[channel];

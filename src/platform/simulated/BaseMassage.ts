@@ -7,11 +7,18 @@ export type MassageAction = Extract<BaseAction, { kind: `massage${string}` }>;
 const massageModes: readonly MassageMode[] = ['constant', 'pulse', 'wave'];
 
 export class BaseMassage {
-  private readonly massageState = initialMassage();
+  private readonly massageState: MassageState;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `changed` is told when the timer switches the massage off. */
-  constructor(private readonly changed: () => void) {}
+  constructor(
+    private readonly changed: () => void,
+    initial?: Omit<MassageState, 'timerMinutes'>,
+  ) {
+    this.massageState = initial
+      ? { ...initial, levels: { ...initial.levels }, timerMinutes: 0 }
+      : initialMassage();
+  }
 
   /** A copy of the state. */
   get state(): MassageState {

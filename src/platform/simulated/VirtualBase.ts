@@ -36,6 +36,10 @@ export interface VirtualBaseOptions {
   advertising?: unknown;
   inRange?: boolean;
   positions?: Partial<Positions>;
+  /** The under-bed lights of the two channels, off unless given. */
+  lights?: readonly [boolean, boolean];
+  /** The massage motors as they run, without a timer; off unless given. */
+  massage?: Omit<MassageState, 'timerMinutes'>;
   /** Milliseconds; defaults to performance.now(). */
   clock?: () => number;
 }
@@ -76,7 +80,7 @@ export class VirtualBase {
   private readonly motion: SectionMotion;
   private readonly memories = new BaseMemory();
   private readonly massageUnit: BaseMassage;
-  private readonly lights = new BaseLights();
+  private readonly lights: BaseLights;
   private linked = false;
 
   constructor(options: VirtualBaseOptions) {
@@ -92,7 +96,8 @@ export class VirtualBase {
     this.clock = options.clock ?? (() => performance.now());
     const changed = () => this.changes.notify();
     this.motion = new SectionMotion(this.clock, options.positions, changed);
-    this.massageUnit = new BaseMassage(changed);
+    this.massageUnit = new BaseMassage(changed, options.massage);
+    this.lights = new BaseLights(options.lights);
   }
 
   get connected(): boolean {

@@ -11,14 +11,17 @@ const KEY = 'bluetooth_mode';
  * remembered so that a plain reload and the installed app, which opens at "/", keep it; else the
  * one remembered; else the simulated bed.
  */
-export function pageMode(search: string, storage: Pick<Storage, 'getItem' | 'setItem'>): PageMode {
+export function pageMode(
+  search: string,
+  storage: Pick<Storage, 'getItem' | 'setItem'> | undefined,
+): PageMode {
   const asked = new URLSearchParams(search).get('bluetooth');
   try {
     if (asked === 'web' || asked === 'simulated') {
-      storage.setItem(KEY, asked);
+      storage?.setItem(KEY, asked);
       return asked;
     }
-    return storage.getItem(KEY) === 'web' ? 'web' : 'simulated';
+    return storage?.getItem(KEY) === 'web' ? 'web' : 'simulated';
   } catch {
     // A page without storage still follows its address.
     return asked === 'web' ? 'web' : 'simulated';

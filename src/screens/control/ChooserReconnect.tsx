@@ -5,6 +5,12 @@ import { useConnectionStatus } from '../../components/ConnectionStatus';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 
+/** Whether the bases can be met again only through the browser's chooser, in a press. */
+export function onlyThroughChooser(): boolean {
+  const { chooser } = BTApp.platform.ble;
+  return chooser !== undefined && !chooser.remembersDevices;
+}
+
 /**
  * Where the stored bases can be met again only through the browser's chooser (a browser that
  * cannot list the devices it allows, after a reload), the bed reconnects from a press: it opens
@@ -13,7 +19,7 @@ import { BTApp } from '../../controller/BTApp';
 export function ChooserReconnect() {
   const status = useConnectionStatus();
   const { chooser } = BTApp.platform.ble;
-  if (!chooser || chooser.remembersDevices || status === 'connected') return null;
+  if (!chooser || !onlyThroughChooser() || status === 'connected') return null;
   return (
     <Button
       styles={[Styles.whiteButton, styles.button]}

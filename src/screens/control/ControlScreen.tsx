@@ -11,16 +11,19 @@ import { noBaseLabelSuffix, PositionController } from '../../components/control/
 import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { Styles } from '../../components/theme';
+import { usePairsRedraw } from '../../components/usePairsRedraw';
 import { sidesWithoutBase } from '../../devices/bedSides';
 import type { SideCode } from '../../devices/relay';
 
 import { ChooserReconnect } from './ChooserReconnect';
+import { LinkLine } from './LinkLine';
 
 /**
  * One model's control screen, drawn from its layout. The side code and the light flag are the
  * screen's own and start afresh with each screen; nothing is sent when it is shown or left.
  */
 export function ControlScreen({ model }: { model: ControlModel }) {
+  usePairsRedraw();
   const layout = controlLayouts[model];
   const splitHead = layout.header === 'splitHead';
   const bed = currentBed();
@@ -41,6 +44,8 @@ export function ControlScreen({ model }: { model: ControlModel }) {
   }, []);
   return (
     <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
+      {/* First, so that a lost link is seen without scrolling, in landscape too. */}
+      <LinkLine />
       <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
       {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
       <ChooserReconnect />

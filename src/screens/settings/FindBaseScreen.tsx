@@ -8,7 +8,7 @@ import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { currentScreen, goBack } from '../../controller/navigation';
 import { deviceOf, type Side, sideTitle } from '../../devices/bedSides';
-import type { PairRecord } from '../../devices/pairRecord';
+import type { PairChanges, PairRecord } from '../../devices/pairRecord';
 import type { RootStackParamList } from '../../devices/screenNames';
 import { DeviceScanner } from '../setup/DeviceScanner';
 
@@ -25,6 +25,11 @@ const deviceFields = [
 ] as const;
 
 type DeviceFields = Pick<PairRecord, (typeof deviceFields)[number]>;
+
+/** The base fields of `from` as changes of the stored record, an absent one removed. */
+function deviceChanges(from: DeviceFields): PairChanges {
+  return Object.fromEntries(deviceFields.map((field) => [field, from[field]]));
+}
 
 /** Puts the base fields of `from` into `to`, a field absent in `from` leaving `to` as well. */
 function copyDevices(from: DeviceFields, to: PairRecord): void {
@@ -58,18 +63,15 @@ function FindBase({ pairId, pair, side }: Props) {
   const [failed, setFailed] = useState(false);
 
   const onAnswer = () => {
-    const previous: DeviceFields = { ...pair };
-    copyDevices(draft, pair);
     setFailed(false);
-    redraw();
-    BTApp.DeviceManager.saveConfiguredPair(pairId, (saved) => {
+    BTApp.DeviceManager.saveConfiguredPair(pairId, deviceChanges(draft), (saved) => {
       if (!saved) {
-        copyDevices(previous, pair);
-        copyDevices(previous, draft);
+        copyDevices(pair, draft);
         setFailed(true);
         redraw();
         return;
       }
+      redraw();
       // The search's scan would turn the connection's away.
       BTApp.DeviceManager.stopScan();
       reconnectBed();

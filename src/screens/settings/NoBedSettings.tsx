@@ -2,8 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
-import { navigate, stackedScreens } from '../../controller/navigation';
-import { type ScreenName, setupScreens } from '../../devices/screenNames';
+import { navigate } from '../../controller/navigation';
 
 import { ActionButton } from './ActionButton';
 import { Diagnostics } from './Diagnostics';
@@ -12,18 +11,13 @@ import { SettingsPage } from './SettingsPage';
 export const noBedText =
   'There is no bed to change yet. Set one up, and its settings will be here.';
 
-/** The step of the setup under way that the user left for Settings, if it is still there. */
-function setupLeft(): ScreenName | undefined {
-  if (BTApp.DeviceManager.setupStart <= 0) return undefined;
-  return stackedScreens().findLast((name) => setupScreens.includes(name));
-}
-
 /**
  * Settings while no bed is current, as during the setup of a first bed: back to that setup as it
  * was (a new one would lose what was typed), or else the start of one.
  */
 export function NoBedSettings() {
-  const step = setupLeft();
+  // The step of the setup under way that the user left for Settings.
+  const step = BTApp.setup.step();
   return (
     <SettingsPage>
       <Text style={[Styles.bodyText, styles.sentence]}>{noBedText}</Text>

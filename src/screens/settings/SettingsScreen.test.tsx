@@ -313,7 +313,8 @@ describe('deleting and resetting', () => {
     await press('Delete Bed');
     await act(() => platform.dialogs.press('Yes'));
     await later(0);
-    expect(platform.store.snapshot()).toEqual({ ble_perm: '1' });
+    // The bed chosen last is still named, and ignored now that it is gone.
+    expect(platform.store.snapshot()).toEqual({ ble_perm: '1', current_bed: pairIds.a });
     expect(platform.restarter.restarts).toBe(1);
   });
 
@@ -324,7 +325,7 @@ describe('deleting and resetting', () => {
     expect(platform.dialogs.current?.title).toBe('Reset App');
     await act(() => platform.dialogs.press('Yes'));
     await later(0);
-    expect(platform.store.snapshot()).toEqual({ ble_perm: '1' });
+    expect(platform.store.snapshot()).toEqual({ ble_perm: '1', current_bed: pairIds.a });
     expect(platform.restarter.restarts).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
+import { usePairsRedraw } from '../../components/usePairsRedraw';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
 
@@ -19,6 +20,7 @@ import { useNameEdit } from './useNameEdit';
  */
 export function SettingsScreen() {
   useIsFocused();
+  usePairsRedraw();
   const manager = BTApp.DeviceManager;
   const pairId = manager.currentPair;
   const pair = manager.configuredPairs.get(pairId);

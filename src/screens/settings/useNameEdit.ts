@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
 import { BTApp } from '../../controller/BTApp';
-import type { PairRecord } from '../../devices/pairRecord';
 
 import { fieldText, type NameField } from './pairFields';
 
 export interface NameEdit {
-  /** The working copy, shown as it is typed. */
+  /** The name as stored, or the working copy while it is edited. */
   text: string;
   setText: (text: string) => void;
   editing: boolean;
@@ -20,64 +19,50 @@ export interface NameEdit {
   save: () => void;
 }
 
-/** Puts back what the store still holds after a write that failed. */
-function restore(pair: PairRecord, field: NameField, previous: string | undefined): void {
-  if (previous === undefined) Reflect.deleteProperty(pair, field);
-  else pair[field] = previous;
+function storedText(pairId: string, field: NameField): string {
+  const pair = BTApp.DeviceManager.configuredPairs.get(pairId);
+  return pair ? fieldText(pair, field) : '';
 }
 
 /**
- * Edits one name of a stored bed. The editor closes only once the store has the name; a failed
- * write keeps it open with the typed text and leaves the record as the store holds it, so the name
- * shown never differs from the one a restart would show.
+ * Edits one name of a stored bed. The record changes only once the store has the name, and only
+ * that field; a failed write keeps the editor open with the typed text, so the name shown never
+ * differs from the one a restart would show. Outside an edit the name is the record's, as another
+ * window may have changed it.
  */
 export function useNameEdit(pairId: string, field: NameField): NameEdit {
-  const [text, setText] = useState(() => {
-    const pair = BTApp.DeviceManager.configuredPairs.get(pairId);
-    return pair ? fieldText(pair, field) : '';
-  });
+  const [draft, setDraft] = useState('');
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const [focusRequest, setFocusRequest] = useState(0);
 
-  const finish = (pair: PairRecord, previous: string | undefined, saved: boolean): void => {
-    setSaving(false);
-    setFailed(!saved);
-    if (saved) {
-      setEditing(false);
-      return;
-    }
-    // Only when nothing has written this field since.
-    if (pair[field] === text) restore(pair, field, previous);
-  };
-
   const save = (): void => {
-    if (text === '' || saving) return;
+    if (draft === '' || saving) return;
     const manager = BTApp.DeviceManager;
-    const pair = manager.configuredPairs.get(pairId);
-    if (!pair) {
+    if (!manager.configuredPairs.has(pairId)) {
       BTApp.log('error', 'SettingsScreen.save() the bed is no longer configured', pairId);
       setFailed(true);
       return;
     }
-    const previous = pair[field];
-    pair[field] = text;
     setSaving(true);
     setFailed(false);
-    manager.saveConfiguredPair(pairId, (saved) => {
-      finish(pair, previous, saved);
+    manager.saveConfiguredPair(pairId, { [field]: draft }, (saved) => {
+      setSaving(false);
+      setFailed(!saved);
+      if (saved) setEditing(false);
     });
   };
 
   return {
-    text,
-    setText,
+    text: editing ? draft : storedText(pairId, field),
+    setText: setDraft,
     editing,
     saving,
     failed,
     focusRequest,
     start: () => {
+      setDraft(storedText(pairId, field));
       setEditing(true);
       setFocusRequest((request) => request + 1);
     },

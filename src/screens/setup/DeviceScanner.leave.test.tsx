@@ -17,7 +17,13 @@ async function onTheSearch() {
   const app = await drawSetupApp({ blePerm: '1' });
   const manager = BTApp.DeviceManager;
   await act(() => manager.startNewPair());
-  Object.assign(manager.newPair, { size: 'qn', type: 'std', model: 'ZN300', sleeper1Name: 'Ann' });
+  Object.assign(manager.newPair, {
+    size: 'qn',
+    type: 'std',
+    model: 'ZN300',
+    sleeper1Name: 'Ann',
+    name: 'Our bed',
+  });
   await act(() => navigate('Setup Search'));
   await app.later(500);
   expect(manager.scanning).toBe(true);

@@ -8,13 +8,20 @@ import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
 import { useSelectStartValue } from '../../components/useSelectStartValue';
 import { BTApp } from '../../controller/BTApp';
-import { navigate } from '../../controller/navigation';
+import type { PairRecord } from '../../devices/pairRecord';
+
+import { useSetupStep } from './useSetupStep';
 
 /** Names the bed, then checks the Bluetooth permission before the search for its bases. */
 export function SetupNameScreen() {
-  const pair = BTApp.DeviceManager.newPair;
-  const startName = pair.model ?? '';
-  const [name, setName] = useState(startName);
+  const { key, values } = useSetupStep('Setup Bed Name');
+  return <BedName key={key} pair={values} />;
+}
+
+function BedName({ pair }: { pair: PairRecord }) {
+  // The model id stands in for a name until one is typed.
+  const standIn = pair.model ?? '';
+  const [name, setName] = useState(pair.name ?? standIn);
   const [editing, setEditing] = useState(false);
   // A second Next while the permission question is open would open the next screen twice.
   const busy = useRef(false);
@@ -22,24 +29,24 @@ export function SetupNameScreen() {
   const next = () => {
     if (busy.current) return;
     busy.current = true;
-    const target = BTApp.DeviceManager.newPair;
-    target.name = name;
-    BTApp.log('info', `set newPair name to ${name}`, 'newPair', target);
+    const goOn = (granted: boolean) => {
+      BTApp.setup.next('Setup Bed Name', { name }, granted ? 'Setup Search' : 'Permissions');
+    };
     BTApp.DeviceManager.hasPermission()
       .then((granted) => {
         BTApp.log('log', 'Setup.BedName hasPermission = ', typeof granted, granted);
-        navigate(granted ? 'Setup Search' : 'Permissions');
+        goOn(granted);
       })
       .catch((error: unknown) => {
         BTApp.log('error', 'Setup.BedName hasPermission() failed', error);
-        navigate('Permissions');
+        goOn(false);
       })
       .finally(() => {
         busy.current = false;
       });
   };
 
-  const selectStart = useSelectStartValue(name === startName, () => {
+  const selectStart = useSelectStartValue(name === standIn, () => {
     setEditing(true);
   });
 
@@ -64,7 +71,7 @@ export function SetupNameScreen() {
           value={name}
           onChangeText={setName}
           maxLength={NAME_MAX_LENGTH}
-          // It starts as the model id: typing replaces it rather than writing into it.
+          // Its stand-in is selected: typing replaces it rather than writing into it.
           {...selectStart}
           // Enter does what the Next beside the field does.
           onSubmitEditing={next}

@@ -11,11 +11,17 @@ import type { PairRecord } from '../../devices/pairRecord';
 
 import { DeviceScanner } from './DeviceScanner';
 import { markedSide } from './sideMarking';
+import { useSetupStep } from './useSetupStep';
 
 /** Finds the bed's bases, tells them apart by the side test, and stores the finished bed. */
 export function SetupSearchScreen() {
+  const { key, values } = useSetupStep('Setup Search');
+  return <Search key={key} values={values} />;
+}
+
+function Search({ values }: { values: PairRecord }) {
   // The record being set up, held so the picture stays the bed's once the store has taken it.
-  const [pair] = useState(() => BTApp.DeviceManager.newPair);
+  const [pair] = useState(values);
   const [base1, setBase1] = useState('');
   const [base2, setBase2] = useState('');
   // An answer may also take the base off the other side: both follow the record.

@@ -7,7 +7,9 @@ import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFram
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
-import { navigate } from '../../controller/navigation';
+import type { PairRecord } from '../../devices/pairRecord';
+
+import { useSetupStep } from './useSetupStep';
 
 const SLEEPER_1 = 'Sleeper 1';
 const SLEEPER_2 = 'Sleeper 2';
@@ -17,12 +19,16 @@ const PLACEHOLDER_COLOR = '#86a0b3';
 
 /** Names the sleeper of each side; a "std" bed has one sleeper. */
 export function SetupSideNamesScreen() {
-  const [sleeper1, setSleeper1] = useState(SLEEPER_1);
-  const [sleeper2, setSleeper2] = useState(SLEEPER_2);
+  const { key, values } = useSetupStep('Setup Side Names');
+  return <SideNames key={key} pair={values} />;
+}
+
+function SideNames({ pair }: { pair: PairRecord }) {
+  const [sleeper1, setSleeper1] = useState(pair.sleeper1Name ?? SLEEPER_1);
+  const [sleeper2, setSleeper2] = useState(pair.sleeper2Name ?? SLEEPER_2);
   const [editing, setEditing] = useState(false);
   const [inLeftField, setInLeftField] = useState(false);
   const rightField = useRef<TextInputInstance>(null);
-  const pair = BTApp.DeviceManager.newPair;
   const oneSided = pair.type === 'std';
 
   const next = () => {
@@ -31,14 +37,10 @@ export function SetupSideNamesScreen() {
       rightField.current?.focus();
       return;
     }
-    const target = BTApp.DeviceManager.newPair;
-    target.sleeper1Name = sleeper1;
-    BTApp.log('info', `set newPair sleeper1Name to ${sleeper1}`, 'newPair', target);
-    if (target.type !== 'std') {
-      target.sleeper2Name = sleeper2;
-      BTApp.log('info', `set newPair sleeper2Name to ${sleeper2}`, 'newPair', target);
-    }
-    navigate('Setup Bed Name');
+    const names = oneSided
+      ? { sleeper1Name: sleeper1 }
+      : { sleeper1Name: sleeper1, sleeper2Name: sleeper2 };
+    BTApp.setup.next('Setup Side Names', names, 'Setup Bed Name');
   };
 
   // A page keeps its Next at the foot; a phone moves it below the field, clear of the keyboard.

@@ -5,7 +5,7 @@ import { bedSizes, bedTypes, type SizeCode, type TypeCode } from '../../componen
 import { Picture } from '../../components/Picture';
 import { Colors, Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
-import { navigate } from '../../controller/navigation';
+import type { PairChanges, PairRecord } from '../../devices/pairRecord';
 
 import type { ChoiceStep } from './ChoiceScreen';
 
@@ -18,13 +18,27 @@ function rowText(text: string, selected: boolean) {
   );
 }
 
-function setType(type: TypeCode): void {
-  const pair = BTApp.DeviceManager.newPair;
-  pair.type = type;
-  BTApp.log('info', `set newPair type to ${type}`, 'newPair', pair);
+function typesFor(size: string | undefined): TypeCode[] {
+  return bedTypes
+    .filter((type) => (type.sizes as readonly string[]).includes(size ?? ''))
+    .map((type) => type.id);
+}
+
+function modelsFor(type: string | undefined): NorvaleModelId[] {
+  return NorvaleCharacterModels.filter(
+    (model) => type === 'st' || !model.id.includes(SPLIT_HEAD_MARKER, 1),
+  ).map((model) => model.id);
+}
+
+/** The type chosen, with the model dropped where the new type does not offer it. */
+function typeChanges(type: TypeCode, values: PairRecord): PairChanges {
+  const model = values.model as NorvaleModelId | undefined;
+  const keepsModel = model !== undefined && modelsFor(type).includes(model);
+  return keepsModel ? { type } : { type, model: undefined };
 }
 
 export const sizeStep: ChoiceStep<SizeCode> = {
+  screen: 'Setup Size',
   heading: 'Select Size',
   disabledLabel: 'Next. Disabled. Please select a size first',
   rows: () =>
@@ -33,36 +47,39 @@ export const sizeStep: ChoiceStep<SizeCode> = {
       text: size.name,
       render: (selected) => rowText(size.name, selected),
     })),
-  next: (code) => {
-    const pair = BTApp.DeviceManager.newPair;
+  chosen: (values) => values.size,
+  next: (code, values) => {
     const size = bedSizes.find((entry) => entry.id === code);
-    pair.size = code;
-    pair.singleSleeper = size?.singleSleeper ?? false;
-    BTApp.log('info', `set newPair size to ${code}`, 'newPair', pair);
-    const possible = bedTypes
-      .filter((type) => (type.sizes as readonly string[]).includes(code))
-      .map((type) => type.id);
+    const changes: PairChanges = { size: code, singleSleeper: size?.singleSleeper ?? false };
+    const possible = typesFor(code);
     BTApp.log('info', `possible bed types for ${code}: ${possible.length}`, possible);
     const [only] = possible;
     if (possible.length === 1 && only !== undefined) {
-      setType(only);
-      navigate('Setup Model');
-    } else {
-      navigate('Setup Type');
+      BTApp.setup.next('Setup Size', { ...changes, ...typeChanges(only, values) }, 'Setup Model');
+      return;
     }
+    // A type chosen before that this size is not made in is no choice any more.
+    const type = values.type as TypeCode | undefined;
+    const keepsType = type !== undefined && possible.includes(type);
+    BTApp.setup.next(
+      'Setup Size',
+      keepsType ? changes : { ...changes, type: undefined },
+      'Setup Type',
+    );
   },
 };
 
 export const typeStep: ChoiceStep<TypeCode> = {
+  screen: 'Setup Type',
   heading: 'Select Bed Type',
   disabledLabel: 'Next. Disabled. Please select a type first',
   look: 'framed',
-  rows: () => {
-    const size = BTApp.DeviceManager.newPair.size ?? '';
+  rows: (values) => {
+    const possible = typesFor(values.size);
     return bedTypes.map((type) => ({
       key: type.id,
       text: type.name,
-      disabled: !(type.sizes as readonly string[]).includes(size),
+      disabled: !possible.includes(type.id),
       render: (selected) => (
         <>
           <Picture name={selected ? type.selectedImage : type.image} height={90} />
@@ -71,30 +88,25 @@ export const typeStep: ChoiceStep<TypeCode> = {
       ),
     }));
   },
-  next: (type) => {
-    setType(type);
-    navigate('Setup Model');
+  chosen: (values) => values.type,
+  next: (type, values) => {
+    BTApp.setup.next('Setup Type', typeChanges(type, values), 'Setup Model');
   },
 };
 
 export const modelStep: ChoiceStep<NorvaleModelId> = {
+  screen: 'Setup Model',
   heading: 'Select Model',
   disabledLabel: 'Next. Disabled. Please select a model first',
-  rows: () => {
-    const splitHead = BTApp.DeviceManager.newPair.type === 'st';
-    return NorvaleCharacterModels.filter(
-      (model) => splitHead || !model.id.includes(SPLIT_HEAD_MARKER, 1),
-    ).map((model) => ({
-      key: model.id,
-      text: model.id,
-      render: (selected) => rowText(model.id, selected),
-    }));
-  },
-  next: (id) => {
-    const pair = BTApp.DeviceManager.newPair;
-    pair.model = id;
-    BTApp.log('info', `set newPair model to ${id}`, 'newPair', pair);
-    navigate('Setup Side Names');
+  rows: (values) =>
+    modelsFor(values.type).map((id) => ({
+      key: id,
+      text: id,
+      render: (selected) => rowText(id, selected),
+    })),
+  chosen: (values) => values.model,
+  next: (model) => {
+    BTApp.setup.next('Setup Model', { model }, 'Setup Side Names');
   },
 };
 

@@ -369,8 +369,8 @@ describe('the search', () => {
     expect(app.screenName()).toBe('My Beds');
     expect(screen.getByRole('button', { name: 'ZN300' })).toBeOnTheScreen();
 
+    // The setup has ended: its search is never entered again.
     await act(() => navigate('Setup Search'));
-    await app.press('Next');
     expect(app.screenName()).toBe('My Beds');
     expect(Object.values(app.storedPairs())).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../../components/theme';
+import { simulatedBeds } from '../simulatedBeds';
 import type { SimulatedCentral } from '../SimulatedCentral';
 import { baseServiceUUIDShort } from '../VirtualBase';
 
@@ -40,6 +41,10 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
   );
   const others = central.bases.filter((b) => !b.offersService(baseServiceUUIDShort));
   const adapterOn = central.adapterState === 'on';
+  // Which bed the page plays, so that a bed set up for another one is not a mystery.
+  const simulating = (
+    <Text style={styles.simulating}>{`Simulating: ${simulatedBeds[choice.chosen].label}`}</Text>
+  );
   // In the strip at most two lines are drawn; a screen reader still hears the whole text.
   const live = (lines?: number) => (
     <Text aria-live="polite" numberOfLines={lines} style={styles.live}>
@@ -55,6 +60,7 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
           height={Math.max(48, Math.min(stripDrawingHeight, windowHeight / 3 - 14))}
         />
         <View style={styles.stripSide}>
+          {simulating}
           <BaseNames placed={placed} layout="column" />
           {live(2)}
           {onResize ? <DemoButton label="Enlarge simulated bed" onPress={onResize} /> : null}
@@ -72,6 +78,7 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
         {onResize ? <DemoButton label="Shrink simulated bed" onPress={onResize} /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {simulating}
         <BedDrawing bases={placed} height={onResize ? 170 : 210} />
         <BaseNames placed={placed} layout="row" />
         {live()}
@@ -118,6 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#0b2233',
   },
   stripSide: { flex: 1, gap: 2 },
+  simulating: { color: '#d5e1ea', fontSize: 12, fontWeight: '600', marginBottom: 2 },
   live: { color: Colors.AccentColor, fontSize: 13, fontWeight: '600', marginTop: 4 },
   faint: { color: '#86a0b3', fontSize: 12, marginRight: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },

@@ -1,0 +1,30 @@
+// A browser that blocks site data throws on the mere access to its storage.
+import { expect, test } from './fixtures';
+import { wide } from './journey';
+
+test('with site data blocked, the page says the beds cannot be kept and offers Try Again', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    }
+  });
+  await page.setViewportSize(wide);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Beds Cannot Be Kept' })).toBeVisible();
+  await expect(page.getByText(/cannot be kept in this browser/)).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByRole('heading', { name: 'Beds Cannot Be Kept' })).toBeVisible();
+  // The simulated bed is still drawn beside the app, and answers.
+  expect(await page.evaluate(() => window.norvaleSimulator.bases().length)).toBeGreaterThan(0);
+  await page.screenshot({ path: '/tmp/wt32-blocked-wide.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: '/tmp/wt32-blocked-phone.png' });
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.screenshot({ path: '/tmp/wt32-blocked-landscape.png' });
+});

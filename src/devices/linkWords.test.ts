@@ -1,0 +1,31 @@
+import { oneBaseBed, twoBaseBed } from '../testing/beds';
+
+import { linkNotice } from './linkWords';
+
+describe('the words for lost bases', () => {
+  it.each([
+    ['a base of a two-base bed', twoBaseBed(), [2], "Lost the link to Bob's base. Reconnecting..."],
+    ['both bases', twoBaseBed(), [1, 2], 'Lost the link to both bases. Reconnecting...'],
+    [
+      'a side without a name',
+      twoBaseBed({ sleeper1Name: '' }),
+      [1],
+      'Lost the link to the left base. Reconnecting...',
+    ],
+    [
+      'the one base of a standard bed',
+      oneBaseBed(),
+      [1],
+      'Lost the link to the base. Reconnecting...',
+    ],
+  ] as const)('name %s', (_, pair, sides, sentence) => {
+    expect(linkNotice('reconnecting', pair, sides).sentence).toBe(sentence);
+  });
+
+  it('offers Reconnect only once the app has stopped trying', () => {
+    const offered = (['reconnecting', 'connecting', 'unreachable', 'adapterOff'] as const).filter(
+      (kind) => linkNotice(kind, twoBaseBed(), [1]).offerReconnect,
+    );
+    expect(offered).toEqual(['unreachable']);
+  });
+});
