@@ -3,7 +3,6 @@ import { type ConnectionStatus, wantedDevices } from '../devices/context';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
 import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
-import { restartApp } from '../devices/restart';
 import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 import type { LifecycleState, Platform } from '../platform/types';
 
@@ -317,7 +316,7 @@ export class BluetoothApp implements DeviceManagerHost {
       return;
     }
     manager.configuredPairs.clear();
-    restartApp(this.platform, this.log, 'BluetoothApp.resetApp()');
+    manager.restartApp('BluetoothApp.resetApp()');
   }
 
   /** Takes any text: the platform may report states beyond the three the app acts on. */

@@ -13,6 +13,7 @@ import type { PairChanges, PairRecord } from './pairRecord';
 import * as pairs from './pairs';
 import * as permissions from './permissions';
 import { relayCommand, type SideCode } from './relay';
+import { restartApp } from './restart';
 import { ScanBook } from './ScanBook';
 import * as scans from './scanning';
 import type { DeviceFoundHandler, ResultsHandler, ScanStateHandler } from './scanning';
@@ -107,8 +108,8 @@ export class DeviceManager {
         app.statusChanged?.(status);
       },
       setting: (key) => app.settings[key],
-      navigate: (screen) => {
-        app.navigate(screen);
+      navigate: (screen, params) => {
+        app.navigate(screen, params);
       },
       saveConfiguredPair: (id, changes) => {
         this.saveConfiguredPair(id, changes);
@@ -178,6 +179,11 @@ export class DeviceManager {
 
   abandonSetup(): void {
     pairs.abandonSetup(this.ctx);
+  }
+
+  /** Restarts the app once every link has ended; `where` names the caller in the log. */
+  restartApp(where: string): void {
+    restartApp(this.ctx, where);
   }
 
   // BLE side: permissions, start-up, scanning, connections, side test and relay.

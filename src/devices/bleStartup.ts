@@ -3,6 +3,7 @@ import type { AdapterState } from '../platform/types';
 import { logged, type DeviceContext } from './context';
 import { linkEnded } from './links';
 import { askPermission, hasPermission } from './permissions';
+import { onScanFailed } from './scanFailures';
 import { endSideTests } from './sideTest';
 
 /** Receives adapter states, or "Unauthorized" when the permissions are missing. */
@@ -43,6 +44,13 @@ export async function initBLEManager(ctx: DeviceContext, handler?: StateHandler)
     // What the central does on its own (a scan start held back, a retried connection) is logged.
     ble.removeAllListeners('notice');
     ble.addListener('notice', (message, ...values) => log('info', message, ...values));
+    ble.removeAllListeners('scanFailed');
+    ble.addListener(
+      'scanFailed',
+      logged(log, 'DeviceManager::initBLEManager() scanFailed', (failure) => {
+        onScanFailed(ctx, failure);
+      }),
+    );
     ble.removeAllListeners('stateChanged');
     ble.addListener(
       'stateChanged',

@@ -5,7 +5,7 @@ import type { DiscoveredDevice, KeyValueStore, Platform } from '../platform/type
 
 import type { PairChanges, PairRecord } from './pairRecord';
 import type { ScanBook } from './ScanBook';
-import type { ScreenName } from './screenNames';
+import type { RootStackParamList, ScreenName } from './screenNames';
 
 /** The shared connection status that the header and the control screens follow. */
 export type ConnectionStatus = 'scanning' | 'connected' | 'disconnected' | 'done';
@@ -102,7 +102,7 @@ export interface DeviceContext {
   /** A stored setting as last loaded or saved. */
   setting(key: string): string | undefined;
   /** Shows a screen by name. */
-  navigate(screen: ScreenName): void;
+  navigate<N extends ScreenName>(screen: N, params?: RootStackParamList[N]): void;
   /** Changes fields of a configured pair in the store; throws at once for an unknown id. */
   saveConfiguredPair(id: string, changes: PairChanges): void;
   /** A setup began, was stored or was left: its owner follows. */

@@ -357,17 +357,34 @@ describe('deletePair', () => {
     expect(platform.dialogs.current?.message).toBe('Are you sure you want to delete this bed?');
   });
 
-  it('"Yes" removes the bed from the store and restarts; other bases stay connected', async () => {
+  // The phone's native side outlives the restart: a link left up there keeps its base from
+  // advertising, so the current bed's links end before it, not only the deleted bed's.
+  it('"Yes" removes the bed from the store and restarts once every link has ended', async () => {
     const { platform, manager } = twoBeds();
     await connectBase(platform, manager, 'sim-base-1');
     manager.currentPair = B;
+    const linkedAtRestart: string[][] = [];
+    platform.restarter.onRestart = () => linkedAtRestart.push(platform.ble.connectedIds());
     manager.deletePair(A);
     platform.dialogs.press('Yes');
     await flush();
     expect(Object.keys(platform.store.snapshot())).toEqual(['ble_perm', B]);
     expect([...manager.configuredPairs.keys()]).toEqual([B]);
+    await advance(3000);
+    expect(linkedAtRestart).toEqual([[]]);
+    expect(manager.devices.size).toBe(0);
+  });
+
+  it('restarts all the same when a link will not end, after a bound', async () => {
+    const { platform, manager } = twoBeds();
+    await connectBase(platform, manager, 'sim-base-1');
+    manager.currentPair = B;
+    platform.ble.failNext('disconnect', 'sim-base-1', new Error('busy'));
+    manager.deletePairActions(A);
+    await advance(2999);
+    expect(platform.restarter.restarts).toBe(0);
+    await advance(100);
     expect(platform.restarter.restarts).toBe(1);
-    expect(manager.devices.size).toBe(1);
   });
 
   it('deleting the current bed disconnects its bases', async () => {

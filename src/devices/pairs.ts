@@ -119,9 +119,8 @@ function forgetPair(ctx: DeviceContext, id: string, where: string): void {
   if (!ctx.state.configuredPairs.has(id)) return;
   if (id === ctx.state.currentPair) {
     // As a deletion here does: the bed's screens and links all go with a fresh start.
-    ctx.disconnectAll();
     ctx.state.configuredPairs.delete(id);
-    restartApp(ctx.platform, ctx.log, where);
+    restartApp(ctx, where);
     return;
   }
   ctx.state.configuredPairs.delete(id);
@@ -182,8 +181,7 @@ export function saveConfiguredPair(
 export function storeChanged(ctx: DeviceContext, key: string | null): Promise<void> {
   const where = 'DeviceManager.storeChanged()';
   if (key === null) {
-    ctx.disconnectAll();
-    restartApp(ctx.platform, ctx.log, where);
+    restartApp(ctx, where);
     return Promise.resolve();
   }
   if (!isPairId(key)) return Promise.resolve();
@@ -239,7 +237,7 @@ export function deletePairActions(ctx: DeviceContext, id: string): Promise<void>
       return;
     }
     ctx.state.configuredPairs.delete(id);
-    restartApp(ctx.platform, ctx.log, 'DeviceManager.deletePair()');
+    restartApp(ctx, 'DeviceManager.deletePair()');
   });
 }
 

@@ -26,7 +26,7 @@ function permissionRule(apiLevel: number): PermissionRule {
 }
 
 /** The platform's API level as a whole number; a level given as text is read as an integer. */
-function apiLevelOf(permissions: Permissions): number {
+export function apiLevelOf(permissions: Permissions): number {
   const level =
     typeof permissions.apiLevel === 'number'
       ? Math.trunc(permissions.apiLevel)

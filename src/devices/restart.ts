@@ -1,15 +1,38 @@
-import type { LogFn } from '../base/types';
-import type { Platform } from '../platform/types';
+import type { DeviceContext } from './context';
+
+/** How long a restart waits for the links to end, and how often it looks. */
+const LET_GO_BOUND_MS = 3000;
+const LET_GO_CHECK_MS = 50;
+
+/** Whether any base is still linked, or still stands in `devices` waiting for its end. */
+function holdsLinks(ctx: DeviceContext): boolean {
+  return ctx.connections.links.size > 0 || ctx.state.devices.size > 0;
+}
 
 /**
- * Restarts the app after its beds changed in the store. When the platform cannot, the app would
- * go on showing beds that are gone, so the user is told to restart it by hand.
+ * Ends every link and waits, within a bound, until the central has let each one go. A phone's
+ * native side outlives a restart: a link left up there keeps its base from advertising, and the
+ * restarted app could not find it.
  */
-export function restartApp(
-  platform: Pick<Platform, 'restarter' | 'dialogs'>,
-  log: LogFn,
-  where: string,
-): void {
+function letGoOfEveryLink(ctx: DeviceContext): Promise<void> {
+  ctx.disconnectAll();
+  return new Promise((resolve) => {
+    const startedAt = Date.now();
+    const check = (): void => {
+      if (!holdsLinks(ctx) || Date.now() - startedAt >= LET_GO_BOUND_MS) resolve();
+      else setTimeout(check, LET_GO_CHECK_MS);
+    };
+    check();
+  });
+}
+
+/**
+ * Restarts the app after its beds changed in the store, once every link has ended. When the
+ * platform cannot restart, the app would go on showing beds that are gone, so the user is told to
+ * restart it by hand.
+ */
+export function restartApp(ctx: DeviceContext, where: string): void {
+  const { platform, log } = ctx;
   const failed = (error: unknown): void => {
     log('error', `${where} restart failed`, error);
     platform.dialogs.alert(
@@ -17,9 +40,12 @@ export function restartApp(
       'Norvale could not restart. Close it and open it again.',
     );
   };
-  try {
-    platform.restarter.restart().catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  void letGoOfEveryLink(ctx).then(() => {
+    if (holdsLinks(ctx)) log('info', `${where} restarting with links still ending`);
+    try {
+      platform.restarter.restart().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  });
 }

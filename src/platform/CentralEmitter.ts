@@ -23,6 +23,7 @@ export class CentralEmitter {
     scanStopped: new Set(),
     disconnected: new Set(),
     notice: new Set(),
+    scanFailed: new Set(),
   };
 
   constructor(private readonly report: HandlerFaultReport = logHandlerFault) {}

@@ -2,11 +2,16 @@
 // slowly than a held motion makes them; left to queue, they would go on moving the bed long after
 // the release. So a motion packet waits only while its hold lasts, and only the newest one waits.
 // A write the stack never answers must not hold its device's lane for good either: it fails after
-// a bound, and a link's end frees the lane at once.
+// a bound, and a link's end frees the lane at once. A write the queue gives up on (at its bound, or
+// a motion packet whose hold has ended) is cancelled at the platform too: left armed there, it
+// would still go on the air once the radio takes it, and the next packet behind it.
 import { asError } from './asError';
 
 /** How long a write may take before it counts as failed; a base answers well within a second. */
 export const WRITE_TIMEOUT_MS = 3000;
+
+/** How often a motion packet on its way is checked against its hold. */
+const HOLD_CHECK_MS = 20;
 
 interface QueuedWrite {
   send: () => Promise<void>;
@@ -14,6 +19,8 @@ interface QueuedWrite {
   reject: (error: Error) => void;
   /** Present for a motion packet: whether its hold still lasts. */
   whileHeld?: () => boolean;
+  /** Withdraws the write from the platform, where it can be. */
+  cancel?: () => void;
 }
 
 interface Lane {
@@ -42,11 +49,19 @@ export class GattWriteQueue {
     this.timeoutMs = options.timeoutMs ?? WRITE_TIMEOUT_MS;
   }
 
-  /** Sends `send` once the device's earlier writes have completed. */
-  enqueue(id: string, send: () => Promise<void>, whileHeld?: () => boolean): Promise<void> {
+  /**
+   * Sends `send` once the device's earlier writes have completed; `cancel` withdraws it from the
+   * platform when the queue gives up on it while it is on its way.
+   */
+  enqueue(
+    id: string,
+    send: () => Promise<void>,
+    whileHeld?: () => boolean,
+    cancel?: () => void,
+  ): Promise<void> {
     const lane = this.lane(id);
     return new Promise<void>((resolve, reject) => {
-      const write: QueuedWrite = { send, resolve, reject, whileHeld };
+      const write: QueuedWrite = { send, resolve, reject, whileHeld, cancel };
       if (whileHeld) this.replaceWaitingMotion(lane);
       lane.waiting.push(write);
       this.next(id, lane);
@@ -95,19 +110,38 @@ export class GattWriteQueue {
       this.next(id, lane);
       return;
     }
+    const giveUp = (error: Error): void => {
+      if (lane.busy !== finish) return;
+      try {
+        write.cancel?.();
+      } catch {
+        // The lane is freed all the same; the platform's own bound ends the write.
+      }
+      finish(error);
+    };
     const timer = setTimeout(() => {
       this.options.onTimeout?.(id, this.timeoutMs);
-      finish(new WriteTimedOut(`Write not answered within ${this.timeoutMs} ms`));
+      giveUp(new WriteTimedOut(`Write not answered within ${this.timeoutMs} ms`));
     }, this.timeoutMs);
+    // A released hold must not leave its packet armed on a stalled radio.
+    let holdWatch: ReturnType<typeof setTimeout> | undefined;
+    const watchHold = (whileHeld: () => boolean): void => {
+      holdWatch = setTimeout(() => {
+        if (whileHeld()) watchHold(whileHeld);
+        else giveUp(new WriteNotSent('Motion packet withdrawn: its hold has ended'));
+      }, HOLD_CHECK_MS);
+    };
     const finish = (error?: Error): void => {
       if (lane.busy !== finish) return;
       clearTimeout(timer);
+      clearTimeout(holdWatch);
       lane.busy = undefined;
       if (error) write.reject(error);
       else write.resolve();
       this.next(id, lane);
     };
     lane.busy = finish;
+    if (write.whileHeld) watchHold(write.whileHeld);
     let sending: Promise<void>;
     try {
       sending = write.send();

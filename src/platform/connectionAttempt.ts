@@ -9,16 +9,21 @@ const TRANSIENT_GATT_STATUSES: readonly number[] = [133, 8, 62, 147];
 const CONNECT_RETRY_PAUSE_MS = 1000;
 const CONNECT_BOUND_MS = 10_000;
 
-/** The GATT status of a failed attempt, as the BLE library reports it on Android. */
+/**
+ * The GATT status of a failed attempt, as the BLE library reports it on Android: a status from
+ * 0x80 up (133, 147) in `androidErrorCode`, one below (8, 62) in `attErrorCode`.
+ */
 function gattStatus(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
-  const status: unknown = (error as { androidErrorCode?: unknown }).androidErrorCode;
-  return typeof status === 'number' ? status : undefined;
+  const { androidErrorCode, attErrorCode } = error as Record<string, unknown>;
+  if (typeof androidErrorCode === 'number') return androidErrorCode;
+  return typeof attErrorCode === 'number' ? attErrorCode : undefined;
 }
 
 /** A failure with a GATT status, shaped as the BLE library reports one. */
 export function gattError(id: string, status = 133): Error {
-  return Object.assign(new Error(`Device ${id} connection failed`), { androidErrorCode: status });
+  const field = status >= 0x80 ? 'androidErrorCode' : 'attErrorCode';
+  return Object.assign(new Error(`Device ${id} connection failed`), { [field]: status });
 }
 
 export interface AttemptHost {

@@ -29,6 +29,22 @@ export interface BleEvents {
   /** Something the central did on its own that the app's log should show: a scan start held
    * back, a connection attempt retried or cancelled. */
   notice: (message: string, ...values: unknown[]) => void;
+  /** A scan was refused or ended early by the platform; `scanStopped` (or the refusal) follows. */
+  scanFailed: (failure: ScanFailure) => void;
+}
+
+/**
+ * Why the platform refused or ended a scan, where a person can do something about it: switch
+ * Bluetooth on, allow the app Bluetooth (or, on older Android, location), switch Location on, or,
+ * when the platform could not start the scan at all, switch Bluetooth off and on again.
+ */
+export type ScanFailureReason =
+  'bluetoothOff' | 'unauthorized' | 'locationOff' | 'startFailed' | 'other';
+
+export interface ScanFailure {
+  reason: ScanFailureReason;
+  /** The platform's own words, for the log. */
+  message: string;
 }
 
 export type BleEventName = keyof BleEvents;

@@ -160,6 +160,17 @@ const endings: [string, Ender, HapticPattern[]][] = [
   ],
   ['another control is pressed', () => grant('Foot Up'), [...tap, 'holdStart']],
   ['the maximum hold time passes', () => later(MAX_HOLD_MS), tap],
+  [
+    // Every packet handed over while the radio is stuck is withdrawn once its hold ends: none
+    // goes on the air when the radio frees up after the release.
+    'the finger lifts after 4 s of a radio stalled for 5 s',
+    async (app) => {
+      app.platform.ble.setLatency('write', 5000);
+      await later(4000);
+      await lift('Head Up');
+    },
+    tap,
+  ],
 ];
 
 describe('a hold ends, sending "stop" once and tapping the hand, when', () => {
@@ -172,7 +183,8 @@ describe('a hold ends, sending "stop" once and tapping the hand, when', () => {
     await end(app);
     expect(app.platform.haptics.played).toEqual(felt);
     const ended = performance.now();
-    await later(1000);
+    // Long enough for anything still on its way to land, a stalled radio's writes included.
+    await later(10_000);
     const head = (id: string) =>
       app.base(id).packets.filter((p) => p.at > ended + repeat_ms && p.command?.startsWith('head'));
     expect(head(LEFT)).toEqual([]);

@@ -9,6 +9,7 @@
 // - `neverConnect(id)`: the next connection attempt never completes; the 10 s bound cancels it;
 // - `neverAnswerWrite(id)`: the next write to `id` is never answered; the write queue's bound
 //   fails it, and the link's end frees its lane;
+// - `failScan(reason)`: the platform ends the running scan and says why;
 // - `setLatency('write', ms)`: slow writes. A base takes one write at a time, so a slow link backs
 //   writes up; only the newest motion packet waits, and only while its hold lasts;
 // - `scanLimit = 'android'`: the platform starts at most 5 scans in 30 s and a start beyond that
@@ -23,6 +24,7 @@ import type {
   BleCentral,
   BleEventName,
   BleEvents,
+  ScanFailureReason,
   Subscription,
   WriteOptions,
 } from '../types';
@@ -254,12 +256,18 @@ export class SimulatedCentral implements BleCentral {
     if (take(this.neverAnswering, id)) {
       return this.writes.enqueue(id, () => new Promise<void>(() => undefined), options?.whileHeld);
     }
+    // Withdrawn before its latency ran out, it never reaches the base, as a cancelled
+    // transaction stays off a phone's air.
+    let withdrawn = false;
     const send = () =>
       this.later('write', id, () => {
+        if (withdrawn) throw new Error('Write withdrawn before it was sent');
         this.links.requireWritable(id);
         deliverWrite(this.devices.require(id), serviceUUID, characteristicUUID, value);
       });
-    return this.writes.enqueue(id, send, options?.whileHeld);
+    return this.writes.enqueue(id, send, options?.whileHeld, () => {
+      withdrawn = true;
+    });
   }
 
   disconnect(id: string, force: boolean): Promise<void> {
@@ -303,6 +311,16 @@ export class SimulatedCentral implements BleCentral {
     this.events.emit('stateChanged', state);
     if (scanEnds) this.events.emit('scanStopped');
     for (const id of dropped) this.events.emit('disconnected', id);
+  }
+
+  /**
+   * The platform ends the running scan early and says why, as a phone does when a permission or
+   * Location is missing or it could not register the scan.
+   */
+  failScan(reason: ScanFailureReason): void {
+    const scanEnds = this.scanner.halt();
+    this.events.emit('scanFailed', { reason, message: `The scan failed: ${reason}` });
+    if (scanEnds) this.events.emit('scanStopped');
   }
 
   /** The next call of `operation` (for `id` only, when given) fails with `error`. Calls queue. */

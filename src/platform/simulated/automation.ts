@@ -1,4 +1,6 @@
 // The demo page's automation handle, `window.norvaleSimulator`, for browser journeys.
+import type { ScanFailureReason } from '../types';
+
 import type { CentralCall, CentralOperation, SimulatedCentral } from './SimulatedCentral';
 import { baseCharacteristicUUID, baseServiceUUID, type VirtualBaseState } from './VirtualBase';
 
@@ -22,6 +24,8 @@ export interface NorvaleSimulator {
   /** The next such call (for `id` only, when given) fails. */
   failNext(operation: CentralOperation, id?: string): void;
   dropLink(id: string): void;
+  /** The platform ends the running scan and says why. */
+  failScan(reason: ScanFailureReason): void;
   clearPackets(): void;
   /** How long `operation` takes from now on, in ms. */
   setLatency(operation: CentralOperation, ms: number): void;
@@ -52,6 +56,7 @@ export function createAutomation(central: SimulatedCentral): NorvaleSimulator {
     adapterState: () => central.adapterState,
     setAdapterState: (state) => central.setAdapterState(state),
     setInRange: (id, inRange) => central.setInRange(id, inRange),
+    failScan: (reason) => central.failScan(reason),
     failNext: (operation, id) => central.failNext(operation, id),
     dropLink: (id) => {
       central.dropLink(id);

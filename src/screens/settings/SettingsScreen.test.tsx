@@ -311,10 +311,14 @@ describe('deleting and resetting', () => {
     expect(platform.restarter.restarts).toBe(0);
 
     await press('Delete Bed');
+    const linkedAtRestart: string[][] = [];
+    platform.restarter.onRestart = () => linkedAtRestart.push(platform.ble.connectedIds());
     await act(() => platform.dialogs.press('Yes'));
-    await later(0);
     // The bed chosen last is still named, and ignored now that it is gone.
+    // The restart waits for the bed's links to end: the phone's side would keep them.
+    await later(500);
     expect(platform.store.snapshot()).toEqual({ ble_perm: '1', current_bed: pairIds.a });
+    expect(linkedAtRestart).toEqual([[]]);
     expect(platform.restarter.restarts).toBe(1);
   });
 
@@ -323,9 +327,12 @@ describe('deleting and resetting', () => {
     await act(() => platform.store.setItem(pairIds.b, JSON.stringify(splitQueen())));
     await press('Reset App');
     expect(platform.dialogs.current?.title).toBe('Reset App');
+    const linkedAtRestart: string[][] = [];
+    platform.restarter.onRestart = () => linkedAtRestart.push(platform.ble.connectedIds());
     await act(() => platform.dialogs.press('Yes'));
-    await later(0);
+    await later(500);
     expect(platform.store.snapshot()).toEqual({ ble_perm: '1', current_bed: pairIds.a });
+    expect(linkedAtRestart).toEqual([[]]);
     expect(platform.restarter.restarts).toBe(1);
   });
 });

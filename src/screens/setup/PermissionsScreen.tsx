@@ -20,6 +20,7 @@ import {
 } from './permissionLabels';
 
 const BLUETOOTH_SETTINGS_ACTION = 'android.settings.BLUETOOTH_SETTINGS';
+const LOCATION_SETTINGS_ACTION = 'android.settings.LOCATION_SOURCE_SETTINGS';
 const IOS_BLUETOOTH_SETTINGS = 'App-Prefs:Bluetooth';
 
 /** Failures to open settings are not the user's to hear about, only the log's. */
@@ -99,6 +100,12 @@ export function PermissionsScreen() {
     'Open App Settings': () => {
       fromSettings.current = true;
       BTApp.platform.urls.openSettings().catch(logFailure('openSettings()'));
+    },
+    'Open Location Settings': () => {
+      fromSettings.current = true;
+      BTApp.platform.urls
+        .sendIntent(LOCATION_SETTINGS_ACTION)
+        .catch(logFailure('opening the Location settings'));
     },
     'Open Bluetooth Settings': () => {
       const { urls } = BTApp.platform;

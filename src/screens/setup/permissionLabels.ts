@@ -6,6 +6,7 @@ export type PermissionLabel =
   | 'Turn on Bluetooth'
   | 'Open Bluetooth Settings'
   | 'Open App Settings'
+  | 'Open Location Settings'
   | 'Try the Simulated Bed'
   | 'Try Again';
 
@@ -35,7 +36,17 @@ const notes = {
   refusedWeb:
     "This site may not use Bluetooth: allow it in the browser's site settings, then press Try Again.",
   unsupported: 'This device has no Bluetooth that the app can use, so it cannot reach a bed.',
+  noLocation:
+    "Android needs Norvale to have the location permission to search for your bed: allow Location in the app's settings, then come back.",
+  locationOff:
+    'Location is off, and Android needs it on to search for your bed: turn Location on, then come back.',
 } as const;
+
+/** The states that a refused search leads here with, up to Android 11. */
+const locationSteps: ReadonlyMap<unknown, PermissionStep> = new Map([
+  ['noLocation', { label: 'Open App Settings', note: notes.noLocation }],
+  ['locationOff', { label: 'Open Location Settings', note: notes.locationOff }],
+]);
 
 function offStep(os: Os): PermissionStep {
   if (os === 'android') return { label: 'Turn on Bluetooth', note: notes.offAndroid };
@@ -61,7 +72,7 @@ export function initialStep(state: unknown, context: StepContext): PermissionSte
   if (state === 'off') return offStep(context.os);
   if (state === 'unauthorized') return refusedStep(context.os);
   if (state === 'unsupported') return unsupportedStep(context);
-  return { label: 'Next' };
+  return locationSteps.get(state) ?? { label: 'Next' };
 }
 
 /**

@@ -135,6 +135,64 @@ describe('the side names', () => {
   });
 });
 
+describe('a search the phone refuses', () => {
+  // Up to Android 11 a location permission refused for good still lets the app start, and the
+  // scan is then refused; the person is told what is missing and led to where it is cured.
+  it.each([
+    [
+      'for want of the location permission',
+      30,
+      'unauthorized',
+      'Open App Settings',
+      /allow Location in the app's settings/,
+      'openSettings',
+    ],
+    [
+      'with Location off',
+      30,
+      'locationOff',
+      'Open Location Settings',
+      /Location is off/,
+      'sendIntent',
+    ],
+    [
+      'for want of the Bluetooth permission (Android 12)',
+      31,
+      'unauthorized',
+      'Open App Settings',
+      /may not use Bluetooth/,
+      'openSettings',
+    ],
+  ] as const)('%s', async (_case, apiLevel, reason, label, note, opened) => {
+    const app = await drawSetupApp({ blePerm: '1', permissions: { os: 'android', apiLevel } });
+    await setUpTo(app, 'Twin', 'ZN300');
+    expect(app.screenName()).toBe('Setup Search');
+    await app.later(200);
+    await act(() => app.platform.ble.failScan(reason));
+    await app.later(100);
+    expect(app.screenName()).toBe('Permissions');
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    await app.press(label);
+    expect(app.platform.urls.calls.map((call) => call.operation)).toEqual([opened]);
+    await act(() => app.platform.lifecycle.emit('background'));
+    await act(() => app.platform.lifecycle.emit('active'));
+    await app.later(100);
+    expect(app.screenName()).toBe('Setup Search');
+    expect(BTApp._log.some((entry) => entry[2] === 'DeviceManager::scan() scan failed:')).toBe(
+      true,
+    );
+  });
+
+  it('says so in a dialog when the phone cannot start the search at all', async () => {
+    const app = await drawSetupApp({ blePerm: '1', permissions: { os: 'android', apiLevel: 33 } });
+    await setUpTo(app, 'Twin', 'ZN300');
+    await app.later(200);
+    await act(() => app.platform.ble.failScan('startFailed'));
+    expect(app.platform.dialogs.current?.title).toBe('Bluetooth Search Failed');
+    expect(app.screenName()).toBe('Setup Search');
+  });
+});
+
 describe('the permission step', () => {
   it('after a refusal sends the user to the settings, and goes on once allowed there', async () => {
     const app = await drawSetupApp({
@@ -165,6 +223,9 @@ describe('the permission step', () => {
     ['android', 30, { state: 'unauthorized' }, 'Open App Settings', true],
     ['android', 23, undefined, 'Next', true],
     ['web', 0, { state: 'other' }, 'Next', false],
+    ['android', 30, { state: 'locationOff' }, 'Open Location Settings', true],
+    ['android', 29, { state: 'noLocation' }, 'Open App Settings', true],
+    ['android', 29, { state: 'toString' }, 'Next', true],
   ] as const)(
     'on %s (API %s) with %j starts as "%s" (location note: %s)',
     async (os, apiLevel, params, label, note) => {
