@@ -119,6 +119,7 @@ test('a long press saves the position to a memory, and a press goes back to it',
   );
   await seeScreen(page, 'save memory dialog');
   await answerDialog(page, 'Save Memory 1', 'Yes');
+  await answerDialog(page, 'Memory 1 Saved', 'OK');
 
   await button(page, 'Flat Preset').click();
   await expect.poll(async () => (await settled(page)).left.head).toBe(0);

@@ -2,6 +2,8 @@
 import { expect, test } from './fixtures';
 import {
   accessibilityTree,
+  foundBase,
+  nameQueenSplitBed,
   openStoredBed,
   phone,
   queenSplit,
@@ -84,4 +86,29 @@ test('each picture is in the accessibility tree once', async ({ page }) => {
   await openStoredBed(page, queenSplit, phone);
   expect(await named('Norvale Logo')).toHaveLength(1);
   await seeScreen(page, 'control pictures');
+});
+
+test('a side test run with the keyboard keeps the focus on its row and gives it back to its Test', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  await page.goto('/');
+  await nameQueenSplitBed(page);
+  const test = foundBase(page, 'NRV-SIM-1').getByRole('button', { name: 'Test' });
+  await tabTo(page, test);
+  await page.keyboard.press('Enter');
+  // While its Test is disabled, the focus stays in the row rather than on the page itself.
+  await expect(
+    foundBase(page, 'NRV-SIM-1').getByRole('button', { name: 'Testing' }),
+  ).toBeAttached();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+  const dialog = page.getByRole('alertdialog', { name: 'Select Side' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await tabTo(page, dialog.getByRole('button', { name: 'Bob', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(test).toBeFocused();
+  // And Tab goes on from the row: to the next base's Test.
+  await page.keyboard.press('Tab');
+  await expect(foundBase(page, 'NRV-SIM-2').getByRole('button', { name: 'Test' })).toBeFocused();
 });

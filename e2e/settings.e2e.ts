@@ -106,7 +106,7 @@ test('a bed is deleted from Settings after a confirmation, and the app opens on 
 
   await page.getByRole('button', { name: 'Delete Bed' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Delete Bed' })).toContainText(
-    'Are you sure you want to delete this bed?',
+    'Are you sure you want to delete "Guest bed"?',
   );
   await seeScreen(page, 'delete bed dialog');
   await answerDialog(page, 'Delete Bed', 'No');

@@ -24,6 +24,12 @@ for (const size of [phone, wide]) {
     await expect(foundBase(page, 'NRV-SIM-1')).toBeVisible({ timeout: 5000 });
     await testBase(page, 'NRV-SIM-1', 'Ann');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // The success already says that a side lacks its base, and where it is added.
+    await expect(
+      page.getByText(
+        'Bob\'s side has no base yet. To add it, open Settings and press "Find Base".',
+      ),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(connectedIndicator(page)).toBeVisible({ timeout: 15_000 });
 
@@ -31,7 +37,7 @@ for (const size of [phone, wide]) {
     await expect(
       page.getByRole('button', { name: 'Head Up - no base on this side', exact: true }),
     ).toBeDisabled();
-    await expect(page.getByText(/^Bob's side has no base/)).toBeVisible();
+    await expect(page.getByText(/^Bob's side has no base, so/)).toBeVisible();
     await expect(
       page.getByText(
         'Tap a memory button to go to its position. Press and hold it to save the current position.',

@@ -26,8 +26,8 @@ console.log(`
 Norvale is served at ${address}
 
 Open it in Chrome, Edge or Firefox. A simulated bed is drawn beside the app (on a narrow
-window, press "Show simulated bed"): press "Connect Bed" to set it up, then hold a control
-and watch the drawn bed move. For a real base, open ${address}?bluetooth=web
+window it is a strip above the app, and "Enlarge simulated bed" opens its knobs): press
+"Connect Bed" to set it up, then hold a control and watch the drawn bed move. For a real base, open ${address}?bluetooth=web
 in Chrome or Edge.
 
 Press Ctrl+C to stop.`);

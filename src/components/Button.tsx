@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   type AccessibilityRole,
   type AccessibilityState,
@@ -6,6 +6,7 @@ import {
   type KeyDownEvent,
   Pressable,
   type StyleProp,
+  type HostInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -33,6 +34,8 @@ export interface ButtonProps {
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
   children?: ReactNode;
+  /** The pressable view, for a caller that moves the focus to it. */
+  ref?: Ref<HostInstance>;
 }
 
 /** The one pressable button of the app: the theme's look, the caller's styles and handlers. */
@@ -51,6 +54,7 @@ export function Button({
   accessibilityHint,
   accessibilityState,
   children,
+  ref,
 }: ButtonProps) {
   const state: AccessibilityState = disabled
     ? { ...accessibilityState, disabled: true }
@@ -63,6 +67,7 @@ export function Button({
   });
   return (
     <Pressable
+      ref={ref}
       {...a11y}
       disabled={disabled}
       style={({ pressed }) => [

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { Button } from './Button';
@@ -47,23 +47,33 @@ export interface SetupFrameProps {
   children?: ReactNode;
   /** The Next at the foot of the screen; left out while a step hides it. */
   next?: NextButtonProps;
+  /** A button of its own at the foot, in place of Next. */
+  foot?: ReactNode;
 }
 
-/** The frame of every setup step: heading, a scrolling body and Next held at the screen's foot. */
-export function SetupFrame({ heading, children, next }: SetupFrameProps) {
+// Below this height (a phone held sideways, a zoomed page) the foot gives up most of its margin.
+const ROOMY_HEIGHT = 480;
+
+/**
+ * The frame of every setup step: heading, a scrolling body and Next held at the screen's foot,
+ * below the body rather than over it, so that no row is ever hidden under the button.
+ */
+export function SetupFrame({ heading, children, next, foot }: SetupFrameProps) {
+  const [roomy, setRoomy] = useState(true);
+  const footContent = foot ?? (next ? <NextButton {...next} inline={false} /> : null);
   return (
-    <View style={Styles.safeArea}>
-      <ScrollView
-        contentContainerStyle={[styles.body, next && styles.clearOfNext]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <View
+      style={Styles.safeArea}
+      onLayout={(event) => {
+        setRoomy(event.nativeEvent.layout.height >= ROOMY_HEIGHT);
+      }}
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {heading === undefined ? null : <SetupHeading text={heading} />}
         {children}
       </ScrollView>
-      {next ? (
-        <View style={Styles.nextButtonBtmContainer}>
-          <NextButton {...next} inline={false} />
-        </View>
+      {footContent ? (
+        <View style={[Styles.nextButtonBtmContainer, !roomy && styles.lowFoot]}>{footContent}</View>
       ) : null}
     </View>
   );
@@ -80,7 +90,6 @@ export function SetupHeading({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', padding: 10 },
-  // The foot's Next floats 50 above the bottom edge; the last row must scroll clear of it.
-  clearOfNext: { paddingBottom: 140 },
+  lowFoot: { paddingBottom: 10 },
   inline: { width: 300, marginTop: 20 },
 });

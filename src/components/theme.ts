@@ -66,12 +66,10 @@ export const Styles = StyleSheet.create({
     textAlign: 'center',
   },
   nextButtonBtmContainer: {
-    position: 'absolute',
-    bottom: 50,
-    left: 0,
-    right: 0,
     width: '100%',
     alignItems: 'center',
+    paddingTop: 10,
+    paddingBottom: 50,
   },
   syncButtons: {
     backgroundColor: Colors.Dark,

@@ -294,9 +294,9 @@ export class DeviceManager {
     testDevice(this.ctx, id, name, onStatus, onSleeper1, onSleeper2, pair);
   }
 
-  /** Sends a control command to the bases that the side-selection code names. */
-  relayCommand(code: SideCode, command: BaseOperationName): void {
-    relayCommand(this.ctx, code, command);
+  /** Sends a control command to the bases that the side-selection code names; how many took it. */
+  relayCommand(code: SideCode, command: BaseOperationName): number {
+    return relayCommand(this.ctx, code, command);
   }
 
   /** Moves the bases towards a saved position while its hold lasts; only the hold hook calls it. */

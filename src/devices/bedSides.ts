@@ -100,3 +100,9 @@ export function sideTitle(pair: PairRecord, side: Side): string {
   if (name === undefined) return `the ${sideWords[side]} side`;
   return alike ? `${name}'s side (${sideWords[side]})` : `${name}'s side`;
 }
+
+/** `sideTitle` at the start of a sentence: "The left side". */
+export function sentenceSideTitle(pair: PairRecord, side: Side): string {
+  const title = sideTitle(pair, side);
+  return title.charAt(0).toUpperCase() + title.slice(1);
+}

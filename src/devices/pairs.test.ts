@@ -341,7 +341,7 @@ describe('deletePair', () => {
     const dialog = platform.dialogs.current;
     expect([dialog?.title, dialog?.message]).toEqual([
       'Delete Bed',
-      'Are you sure you want to delete this bed?',
+      'Are you sure you want to delete "Our bed"?',
     ]);
     expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual([
       ['Yes', 'destructive'],
@@ -351,6 +351,10 @@ describe('deletePair', () => {
     await flush();
     expect(entries).toEqual([['info', 'DeviceManager::deletePair()', A]]);
     expect(manager.configuredPairs.size).toBe(2);
+    // A bed without a name is still asked about.
+    manager.configuredPairs.set(B, { ...record, name: '' });
+    manager.deletePair(B);
+    expect(platform.dialogs.current?.message).toBe('Are you sure you want to delete this bed?');
   });
 
   // The phone's native side outlives the restart: a link left up there keeps its base from

@@ -1,4 +1,4 @@
-import type { DeviceContext } from './context';
+import { type DeviceContext, text } from './context';
 import {
   isPairId,
   type PairChanges,
@@ -211,8 +211,12 @@ export function deletePair(
   deleteActions: (id: string) => void,
 ): void {
   ctx.log('info', 'DeviceManager::deletePair()', id);
-  if (!ctx.state.configuredPairs.has(id)) throw unknownPairId(id);
-  ctx.platform.dialogs.alert('Delete Bed', 'Are you sure you want to delete this bed?', [
+  const pair = ctx.state.configuredPairs.get(id);
+  if (!pair) throw unknownPairId(id);
+  // Named, so that the person knows which bed goes; a bed without a name is "this bed".
+  const name = text(pair.name);
+  const bed = name === undefined ? 'this bed' : `"${name}"`;
+  ctx.platform.dialogs.alert('Delete Bed', `Are you sure you want to delete ${bed}?`, [
     { text: 'Yes', style: 'destructive', onPress: () => deleteActions(id) },
     { text: 'No', style: 'cancel' },
   ]);

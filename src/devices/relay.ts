@@ -44,14 +44,22 @@ function targetsFor(pair: PairRecord, code: SideCode, name: string): (string | u
   }
 }
 
-/** Sends a control command to the bases of the current bed that the side-selection code names. */
-export function relayCommand(ctx: DeviceContext, code: SideCode, command: BaseOperationName): void {
+/**
+ * Sends a control command to the bases of the current bed that the side-selection code names.
+ * Returns how many bases it was handed to, for a screen that says whether a save went out.
+ */
+export function relayCommand(
+  ctx: DeviceContext,
+  code: SideCode,
+  command: BaseOperationName,
+): number {
   const { log, state } = ctx;
   const pair = state.configuredPairs.get(state.currentPair);
-  if (!pair) return;
+  if (!pair) return 0;
   const splitHead = pair.model === SPLIT_HEAD_MODEL_ID;
   const name = splitHead ? splitHeadOperation(code, command) : command;
   const targets = splitHead ? [text(pair.sleeper1Device)] : targetsFor(pair, code, command);
+  let handed = 0;
   for (const target of targets) {
     log('log', `sending ${name} to devices:`, targets);
     try {
@@ -59,8 +67,10 @@ export function relayCommand(ctx: DeviceContext, code: SideCode, command: BaseOp
       if (!base) throw new Error('Base not connected');
       if (!isBaseOperation(name)) throw new Error(`No operation ${name}`);
       base[name]();
+      handed += 1;
     } catch (error) {
       log('error', `error caught trying to send command to device ${target ?? ''}`, name, error);
     }
   }
+  return handed;
 }

@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../components/Button';
+import { ScreenScroll } from '../components/ScreenScroll';
 import { SetupHeading } from '../components/SetupFrame';
 import { Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
@@ -53,7 +54,7 @@ export class RecoveryBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={[Styles.safeArea, styles.body]}>
+      <ScreenScroll contentStyle={styles.body}>
         <SetupHeading text="Something Went Wrong" />
         <Text style={Styles.bodyText}>{recoveryText}</Text>
         <Button
@@ -74,7 +75,7 @@ export class RecoveryBoundary extends Component<Props, State> {
         >
           <Text style={[Styles.whiteButtonText, styles.secondaryText]}>My Beds</Text>
         </Button>
-      </View>
+      </ScreenScroll>
     );
   }
 }

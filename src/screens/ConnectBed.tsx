@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BluetoothModeLine } from '../components/BluetoothModeLine';
 import { Button } from '../components/Button';
 import { Picture } from '../components/Picture';
+import { ScreenScroll } from '../components/ScreenScroll';
 import { Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
 
@@ -10,7 +11,7 @@ import { BTApp } from '../controller/BTApp';
 export function ConnectBed() {
   const notice = BTApp.platform.bluetoothNotice;
   return (
-    <View style={[Styles.safeArea, styles.spread]}>
+    <ScreenScroll contentStyle={styles.spread}>
       <Picture name="norvale-logo" height={70} accessibilityLabel="Norvale Logo" />
       <Picture
         name="bed-wireframe-quarter-view"
@@ -49,12 +50,12 @@ export function ConnectBed() {
         </View>
       ) : null}
       <BluetoothModeLine withSwitch={!notice} />
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  spread: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 20 },
+  spread: { alignItems: 'center', justifyContent: 'space-evenly', gap: 16, paddingVertical: 20 },
   heading: { fontSize: 25 },
   notice: { width: '90%', maxWidth: 520, gap: 12 },
   noticeButton: { alignSelf: 'center', paddingHorizontal: 20 },

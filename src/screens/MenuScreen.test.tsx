@@ -200,34 +200,20 @@ describe('App Settings', () => {
     expect(currentScreen()).toBe('Settings');
   });
 
-  it.each<[string, SimulatedWorld, string, string]>([
-    [
-      'the adapter is off',
-      { stored: twoBeds, adapterState: 'off' },
-      'Bluetooth is off',
-      'Turn Bluetooth on to open the settings of your bed.',
-    ],
-    [
-      'the permission step was not passed',
-      { stored: { ...twoBeds, ble_perm: '0' } },
-      'Bluetooth not allowed',
-      'Allow Norvale to use Bluetooth to open the settings of your bed.',
-    ],
-    [
-      'the central has not started',
-      { stored: twoBeds, latencies: { start: 100_000 } },
-      'Bluetooth not started',
-      'Bluetooth has not started yet. Try again in a moment.',
-    ],
-  ])('says why when the last bed cannot be made current: %s', async (_s, world, title, message) => {
-    await openMenu(world);
-    await act(() => navigate('Menu'));
-    await press('App Settings');
-    expect(platform.dialogs.shown.map((dialog) => [dialog.title, dialog.message])).toEqual([
-      [title, message],
-    ]);
-    await later(1000);
-    expect(BTApp.DeviceManager.currentPair).toBe('');
-    expect(stackNames()).not.toContain('Settings');
-  });
+  it.each<[string, SimulatedWorld]>([
+    ['the adapter is off', { stored: twoBeds, adapterState: 'off' }],
+    ['the permission step was not passed', { stored: { ...twoBeds, ble_perm: '0' } }],
+    ['the central has not started', { stored: twoBeds, latencies: { start: 100_000 } }],
+  ])(
+    'makes the last bed current and shows "Permissions" when it cannot connect: %s',
+    async (_s, world) => {
+      await openMenu(world);
+      await act(() => navigate('Menu'));
+      await press('App Settings');
+      // As everywhere else a bed cannot connect: no dialog of its own.
+      expect(platform.dialogs.shown).toEqual([]);
+      expect(currentScreen()).toBe('Permissions');
+      expect(BTApp.DeviceManager.currentPair).toBe(pairIds.b);
+    },
+  );
 });

@@ -7,8 +7,9 @@ import { SetupHeading } from '../components/SetupFrame';
 import { Colors, Styles } from '../components/theme';
 import { usePairsRedraw } from '../components/usePairsRedraw';
 import { BTApp } from '../controller/BTApp';
-import { navigate } from '../controller/navigation';
 import type { PairRecord } from '../devices/pairRecord';
+
+import { chooseBed } from './chooseBed';
 
 export interface BedEntry extends PairRecord {
   id: string;
@@ -38,20 +39,6 @@ export function bedsByName(pairs: ReadonlyMap<string, PairRecord>): BedEntry[] {
     if (x === y) return 0;
     return x < y ? -1 : 1;
   });
-}
-
-/**
- * Makes the bed current and opens its controls. While the adapter cannot connect it, the bed still
- * becomes current and "Permissions" says why and how to go on; it leads to the bed from there.
- */
-function chooseBed(id: string): void {
-  const manager = BTApp.DeviceManager;
-  if (manager.blestate === 'on') {
-    manager.setPair(id);
-    return;
-  }
-  manager.choosePair(id);
-  navigate('Permissions', { state: manager.blestate });
 }
 
 /** Every configured bed; pressing one makes it current and opens its controls. */

@@ -2,6 +2,8 @@ import { BTApp } from '../controller/BTApp';
 import { makerWebHost } from '../controller/buildSettings';
 import { navigate } from '../controller/navigation';
 
+import { chooseBed } from './chooseBed';
+
 /** How long after making the last bed current its settings open from the menu. */
 export const settingsAfterSetPairMs = 200;
 
@@ -44,23 +46,6 @@ export async function openWebPage(address: string): Promise<void> {
   }
 }
 
-/** Why the last bed could not be made current, as a title and a sentence for the user. */
-async function bluetoothBlocker(): Promise<[string, string]> {
-  const manager = BTApp.DeviceManager;
-  if (manager.blestate === 'off') {
-    return ['Bluetooth is off', 'Turn Bluetooth on to open the settings of your bed.'];
-  }
-  const permitted =
-    manager.blestate !== 'unauthorized' && (await manager.hasPermission().catch(() => false));
-  if (!permitted) {
-    return [
-      'Bluetooth not allowed',
-      'Allow Norvale to use Bluetooth to open the settings of your bed.',
-    ];
-  }
-  return ['Bluetooth not started', 'Bluetooth has not started yet. Try again in a moment.'];
-}
-
 /**
  * The bed's settings: at once for the current bed, or during a setup; without either, the last bed
  * made current first (its settings need it). With no bed at all, the setup of a first bed.
@@ -78,13 +63,9 @@ export function openAppSettings(): void {
     manager.startNewPair();
     return;
   }
-  manager.setPair(last);
-  if (manager.currentPair !== last) {
-    // setPair goes on only with the adapter on; say why rather than leave the press unanswered.
+  // As a bed pressed among the beds: while it cannot connect, "Permissions" says why.
+  if (!chooseBed(last)) {
     BTApp.log('info', 'MenuScreen.openAppSettings() the last bed could not be made current');
-    void bluetoothBlocker().then(([title, message]) => {
-      BTApp.platform.dialogs.alert(title, message);
-    });
     return;
   }
   setTimeout(() => {

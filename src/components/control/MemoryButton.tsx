@@ -41,7 +41,19 @@ export function MemoryButton({
         {
           text: 'Yes',
           onPress: () => {
-            BTApp.DeviceManager.relayCommand(side.current, save);
+            // Said either way: a save shows nothing on the bed itself.
+            const handed = BTApp.DeviceManager.relayCommand(side.current, save);
+            if (handed > 0) {
+              BTApp.platform.dialogs.alert(
+                `Memory ${slot} Saved`,
+                `The current position is saved to Memory ${slot}.`,
+              );
+            } else {
+              BTApp.platform.dialogs.alert(
+                `Memory ${slot} Not Saved`,
+                'The base is not connected. Reconnect it in Settings and try again.',
+              );
+            }
           },
         },
       ],

@@ -1,6 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Side, sideOfCode, sidesWithoutBase, sideTitle } from '../../devices/bedSides';
+import {
+  sentenceSideTitle,
+  type Side,
+  sideOfCode,
+  sidesWithoutBase,
+  sideTitle,
+} from '../../devices/bedSides';
 import type { PairRecord } from '../../devices/pairRecord';
 import type { SideCode } from '../../devices/relay';
 import { FindBaseButton } from '../FindBaseButton';
@@ -26,16 +32,12 @@ export function baseGap(pair: PairRecord, code: SideCode): BaseGap | undefined {
   return undefined;
 }
 
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /** Says why a side does nothing, and leads to the search for its base. */
 export function MissingBaseNote({ pair, gap }: { pair: PairRecord; gap: BaseGap }) {
   const missing = sideTitle(pair, gap.side);
   const sentence =
     gap.kind === 'chosen'
-      ? `${capitalised(missing)} has no base, so its controls are off. Find its base to use them.`
+      ? `${sentenceSideTitle(pair, gap.side)} has no base, so its controls are off. Find its base to use them.`
       : `Sync moves only the base on ${sideTitle(pair, gap.side === 1 ? 2 : 1)}: ${missing} has no base.`;
   return (
     <View style={styles.note}>

@@ -278,8 +278,25 @@ describe('the memory buttons', () => {
       await act(() => app.platform.dialogs.press('Yes'));
       await later(100);
       expect(app.commands(LEFT)).toEqual([`memory.${word}.save`]);
+      // A save shows nothing on the bed: the app says it went out.
+      expect(app.platform.dialogs.current?.title).toBe(`Memory ${slot} Saved`);
     },
   );
+
+  it('says the position was not saved when the base left while the question was open', async () => {
+    const app = await openBed(twoBaseBed());
+    await longPressMemory(app, 1);
+    await act(() => {
+      app.platform.ble.dropLink(LEFT);
+    });
+    await later(100);
+    await act(() => app.platform.dialogs.press('Yes'));
+    expect(app.commands(LEFT)).toEqual([]);
+    expect(app.platform.dialogs.current).toMatchObject({
+      title: 'Memory 1 Not Saved',
+      message: 'The base is not connected. Reconnect it in Settings and try again.',
+    });
+  });
 
   it('saves with the code current when the user answers', async () => {
     const app = await openBed(twoBaseBed());

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type FocusEvent, type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Colors, Styles } from '../../components/theme';
@@ -38,12 +38,27 @@ export function DiscoveredDevice({
   const [label, setLabel] = useState<ButtonLabel>('Test');
   const [unreachable, setUnreachable] = useState(false);
   const mounted = useMounted();
+  // A Test disabled while its test runs cannot keep the focus, which would fall to the page itself
+  // and throw a keyboard or screen-reader user back to its top. The row holds it meanwhile and
+  // hands it back to Test once Test is enabled again, or when it comes back to the row (a dialog
+  // gives it back to what had it when it opened).
+  const row = useRef<HostInstance>(null);
+  const testButton = useRef<HostInstance>(null);
+  const focusInRow = useRef(false);
+  const testing = useRef(false);
+  useEffect(() => {
+    if (label !== 'Test' || !testing.current) return;
+    testing.current = false;
+    if (focusInRow.current) testButton.current?.focus();
+  }, [label]);
   const identified = device.id === base1 || device.id === base2;
 
   // Only the latest press's: an older one would free the button in the middle of a new test.
   const reset = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const test = () => {
+    testing.current = true;
+    if (focusInRow.current) row.current?.focus();
     setUnreachable(false);
     clearTimeout(reset.current);
     reset.current = setTimeout(() => {
@@ -69,7 +84,21 @@ export function DiscoveredDevice({
   };
 
   return (
-    <View style={styles.row}>
+    <View
+      ref={row}
+      tabIndex={-1}
+      onFocus={(event: FocusEvent) => {
+        focusInRow.current = true;
+        // The row itself, not its button, while Test can take the focus.
+        if (event.target === event.currentTarget && label === 'Test' && !testing.current) {
+          testButton.current?.focus();
+        }
+      }}
+      onBlur={() => {
+        focusInRow.current = false;
+      }}
+      style={styles.row}
+    >
       <View style={styles.names}>
         <Text
           numberOfLines={1}
@@ -89,6 +118,7 @@ export function DiscoveredDevice({
         disabledStyles={Styles.ghostButtonDisabled}
         disabled={label !== 'Test'}
         onPress={test}
+        ref={testButton}
         accessibilityLabel={label}
         accessibilityHint="Click to test this device"
       >

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Picture } from '../../components/Picture';
 import { useScreenParams } from '../../components/screenRoute';
-import { SetupHeading } from '../../components/SetupFrame';
+import { SetupFrame } from '../../components/SetupFrame';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { currentScreen } from '../../controller/navigation';
@@ -124,9 +124,20 @@ export function PermissionsScreen() {
   };
 
   return (
-    <View style={Styles.safeArea}>
+    <SetupFrame
+      heading="Permission Required"
+      foot={
+        <Button
+          styles={[Styles.nextButton]}
+          activeStyles={Styles.nextButtonPressed}
+          onPress={actions[label]}
+          accessibilityLabel={label}
+        >
+          <Text style={Styles.nextButtonText}>{label}</Text>
+        </Button>
+      }
+    >
       <View style={styles.body}>
-        <SetupHeading text="Permission Required" />
         {label === 'Next' ? null : <Picture name="disconnected" width={93} />}
         <Text style={Styles.bodyText}>
           Bluetooth is required to communicate with your Norvale adjustable foundation
@@ -139,21 +150,11 @@ export function PermissionsScreen() {
         ) : null}
         {note === undefined ? null : <Text style={[Styles.bodyText, styles.note]}>{note}</Text>}
       </View>
-      <View style={Styles.nextButtonBtmContainer}>
-        <Button
-          styles={[Styles.nextButton]}
-          activeStyles={Styles.nextButtonPressed}
-          onPress={actions[label]}
-          accessibilityLabel={label}
-        >
-          <Text style={Styles.nextButtonText}>{label}</Text>
-        </Button>
-      </View>
-    </View>
+    </SetupFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', gap: 20, padding: 20, paddingBottom: 140 },
+  body: { alignItems: 'center', gap: 20, padding: 10 },
   note: { fontSize: 16, opacity: 0.9 },
 });

@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
 
 import { NAME_MAX_LENGTH } from '../../components/NameText';
+import { nextFollowsField } from '../../components/nextFollowsField';
 import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
+import { useSelectStartValue } from '../../components/useSelectStartValue';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
 
@@ -17,7 +19,9 @@ export function SetupNameScreen() {
 }
 
 function BedName({ pair }: { pair: PairRecord }) {
-  const [name, setName] = useState(pair.name ?? pair.model ?? '');
+  // The model id stands in for a name until one is typed.
+  const standIn = pair.model ?? '';
+  const [name, setName] = useState(pair.name ?? standIn);
   const [editing, setEditing] = useState(false);
   // A second Next while the permission question is open would open the next screen twice.
   const busy = useRef(false);
@@ -42,8 +46,13 @@ function BedName({ pair }: { pair: PairRecord }) {
       });
   };
 
+  const selectStart = useSelectStartValue(name === standIn, () => {
+    setEditing(true);
+  });
+
+  const besideField = editing && nextFollowsField;
   return (
-    <SetupFrame next={editing ? undefined : { onPress: next }}>
+    <SetupFrame next={besideField ? undefined : { onPress: next }}>
       <KeyboardAvoidingView
         behavior="position"
         keyboardVerticalOffset={80}
@@ -62,15 +71,14 @@ function BedName({ pair }: { pair: PairRecord }) {
           value={name}
           onChangeText={setName}
           maxLength={NAME_MAX_LENGTH}
-          // It starts as the model id: typing replaces it rather than writing into it.
-          selectTextOnFocus
+          // Its stand-in is selected: typing replaces it rather than writing into it.
+          {...selectStart}
           // Enter does what the Next beside the field does.
           onSubmitEditing={next}
-          onFocus={() => setEditing(true)}
           onBlur={() => setEditing(false)}
           style={[Styles.textInput, styles.field]}
         />
-        {editing ? <NextButton inline onPress={next} /> : null}
+        {besideField ? <NextButton inline onPress={next} /> : null}
       </KeyboardAvoidingView>
     </SetupFrame>
   );

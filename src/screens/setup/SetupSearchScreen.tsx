@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SetupFrame } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
+import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
-import { deviceOf } from '../../devices/bedSides';
+import { deviceOf, hasOneBase } from '../../devices/bedSides';
 import type { PairRecord } from '../../devices/pairRecord';
 
 import { DeviceScanner } from './DeviceScanner';
@@ -67,6 +68,7 @@ function Search({ values }: { values: PairRecord }) {
         disabledLabel: 'Next. Disabled. Please connect to your adjustable foundation first',
       }}
     >
+      <Text style={[Styles.bodyText, styles.sentence]}>{testSentence(pair)}</Text>
       <SideSelector
         bedSize={pair.size}
         bedType={pair.type}
@@ -87,6 +89,14 @@ function Search({ values }: { values: PairRecord }) {
   );
 }
 
+/** What Test does, and what the person is asked after it. */
+function testSentence(pair: Pick<PairRecord, 'type' | 'model'>): string {
+  return hasOneBase(pair)
+    ? 'Press Test on a base: its head rises for two seconds, then say whether it was your bed that moved.'
+    : 'Press Test on a base: its head rises for two seconds, then say which side it was.';
+}
+
 const styles = StyleSheet.create({
+  sentence: { marginVertical: 8, maxWidth: 420 },
   selector: { marginBottom: 4 },
 });

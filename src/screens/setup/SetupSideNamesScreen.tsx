@@ -2,6 +2,7 @@ import { type Ref, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { NAME_MAX_LENGTH } from '../../components/NameText';
+import { nextFollowsField } from '../../components/nextFollowsField';
 import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
@@ -12,6 +13,9 @@ import { useSetupStep } from './useSetupStep';
 
 const SLEEPER_1 = 'Sleeper 1';
 const SLEEPER_2 = 'Sleeper 2';
+// An emptied field says what it is for; faint, yet readable on the field's dark fill.
+const NAME_PLACEHOLDER = 'Name';
+const PLACEHOLDER_COLOR = '#86a0b3';
 
 /** Names the sleeper of each side; a "std" bed has one sleeper. */
 export function SetupSideNamesScreen() {
@@ -39,8 +43,10 @@ function SideNames({ pair }: { pair: PairRecord }) {
     BTApp.setup.next('Setup Side Names', names, 'Setup Bed Name');
   };
 
-  const inlineNext = editing ? <NextButton inline onPress={next} /> : null;
-  const bottomNext = editing ? undefined : { onPress: next };
+  // A page keeps its Next at the foot; a phone moves it below the field, clear of the keyboard.
+  const besideField = editing && nextFollowsField;
+  const inlineNext = besideField ? <NextButton inline onPress={next} /> : null;
+  const bottomNext = besideField ? undefined : { onPress: next };
 
   if (oneSided) {
     return (
@@ -51,7 +57,11 @@ function SideNames({ pair }: { pair: PairRecord }) {
           label="Sleeper Name"
           value={sleeper1}
           onChangeText={setSleeper1}
-          onFocus={() => setEditing(true)}
+          onFocus={() => {
+            // Its start name is a stand-in, as on the two-sided form: typing never writes into it.
+            if (sleeper1 === SLEEPER_1) setSleeper1('');
+            setEditing(true);
+          }}
           onBlur={() => setEditing(false)}
           onSubmit={next}
         />
@@ -122,6 +132,8 @@ function NameField({ label, value, onChangeText, onFocus, onBlur, onSubmit, ref 
       // The web's name: the browser reads it, and React Native maps it for Android and iOS.
       autoComplete="given-name"
       textContentType="givenName"
+      placeholder={NAME_PLACEHOLDER}
+      placeholderTextColor={PLACEHOLDER_COLOR}
       allowFontScaling={false}
       style={[Styles.textInput, styles.field]}
     />

@@ -2,13 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Picture } from '../../components/Picture';
-import { Styles } from '../../components/theme';
+import { ScreenScroll } from '../../components/ScreenScroll';
+import { Colors, Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { navigate } from '../../controller/navigation';
+import { sentenceSideTitle, sidesWithoutBase } from '../../devices/bedSides';
 import { controlScreen } from '../../devices/pairRecord';
 
 /** Confirms the new bed and leads on to its control screen. */
 export function SetupSuccessScreen() {
+  const manager = BTApp.DeviceManager;
+  const stored = manager.configuredPairs.get(manager.currentPair);
+  const missing = stored ? sidesWithoutBase(stored) : [];
   const onContinue = () => {
     const manager = BTApp.DeviceManager;
     const pair = manager.configuredPairs.get(manager.currentPair);
@@ -16,7 +21,7 @@ export function SetupSuccessScreen() {
     if (screen) navigate(screen);
   };
   return (
-    <View style={[Styles.safeArea, styles.spread]}>
+    <ScreenScroll contentStyle={styles.spread}>
       <Text accessibilityRole="header" style={[Styles.headerText, styles.heading]}>
         Success!
       </Text>
@@ -25,6 +30,11 @@ export function SetupSuccessScreen() {
         <Text style={[Styles.bodyText, styles.allSet]}>You&apos;re All Set!</Text>
         <Text style={Styles.bodyText}>Start Enjoying Your New Bed</Text>
       </View>
+      {stored && missing.length > 0 ? (
+        <Text style={[Styles.bodyText, styles.missing]}>
+          {`${missing.map((side) => `${sentenceSideTitle(stored, side)} has no base yet.`).join(' ')} To add it, open Settings and press "Find Base".`}
+        </Text>
+      ) : null}
       <Button
         styles={[Styles.nextButton]}
         activeStyles={Styles.nextButtonPressed}
@@ -33,12 +43,21 @@ export function SetupSuccessScreen() {
       >
         <Text style={Styles.nextButtonText}>Continue</Text>
       </Button>
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  spread: { alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 20 },
+  spread: { alignItems: 'center', justifyContent: 'space-evenly', gap: 16, paddingVertical: 20 },
   heading: { fontSize: 25 },
   allSet: { fontSize: 20, marginBottom: 6 },
+  missing: {
+    fontSize: 16,
+    maxWidth: 420,
+    marginHorizontal: 20,
+    padding: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    borderColor: Colors.SecondaryColor,
+  },
 });

@@ -66,6 +66,10 @@ it('sets up a Queen split bed from "Connect Bed" to its control screen', async (
       name: 'Next. Disabled. Please connect to your adjustable foundation first',
     }),
   ).toBeDisabled();
+  // The screen says what Test does before it is pressed.
+  expect(
+    screen.getByText(/^Press Test on a base: .* then say which side it was\.$/),
+  ).toBeOnTheScreen();
 
   // The side test tells the bases apart: the one whose head rose is Bob's.
   await testBase(app, 'NRV-SIM-2');
@@ -106,6 +110,7 @@ it('sets up a Queen split bed from "Connect Bed" to its control screen', async (
   expect(BTApp.DeviceManager.currentPair).toBe(id);
   expect(BTApp.DeviceManager.newPair).toEqual({});
 
+  expect(screen.queryByText(/has no base yet/)).toBeNull();
   await app.press('Continue');
   expect(app.screenName()).toBe('Control ZN300');
 });
@@ -124,13 +129,15 @@ it('sets up a Twin: no type step, type "std", one name and the yes/no test', asy
   await app.choose('ZN100');
 
   expect(screen.getByRole('header', { name: 'What is Your Name?' })).toBeOnTheScreen();
-  // The one field keeps its text when focused.
+  // Its stand-in name goes on focus, as on the two-sided form: a typed name never lands inside it.
   await app.focus('Sleeper Name');
-  expect(screen.getByLabelText('Sleeper Name').props.value).toBe('Sleeper 1');
+  expect(screen.getByLabelText('Sleeper Name').props.value).toBe('');
   await app.typeInto('Sleeper Name', 'Cy');
   await app.press('Next');
   await app.press('Next');
   expect(app.screenName()).toBe('Setup Search');
+  // One base: the question after Test is a yes or no.
+  expect(screen.getByText(/then say whether it was your bed that moved\.$/)).toBeOnTheScreen();
 
   await app.later(1000);
   await testBase(app, 'NRV-SIM-1');

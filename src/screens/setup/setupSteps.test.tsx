@@ -414,6 +414,12 @@ describe('the search', () => {
       expect.objectContaining({ model: 'ZN300', sleeper1Device: 'sim-base-1' }),
     ]);
     expect(app.stack().filter((name) => name === 'Setup Success')).toHaveLength(1);
+    // One base of two: the success says which side still lacks one, and where to add it.
+    expect(
+      screen.getByText(
+        'Sleeper 2\'s side has no base yet. To add it, open Settings and press "Find Base".',
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('shows a bed stored with the adapter off among the beds, and never stores an empty one', async () => {

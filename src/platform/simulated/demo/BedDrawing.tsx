@@ -18,7 +18,7 @@ const pointList = (points: readonly Point2[]) =>
 /** What the drawing shows of the bases; the same text, the same picture. */
 function sceneKey(bases: readonly SceneBase[]): string {
   return JSON.stringify(
-    bases.map(({ id, place, model, positions, moving, light, massage }) => [
+    bases.map(({ id, place, model, positions, moving, light, massage, marked }) => [
       id,
       place,
       model,
@@ -26,6 +26,7 @@ function sceneKey(bases: readonly SceneBase[]): string {
       moving,
       light,
       massage,
+      marked,
     ]),
   );
 }

@@ -45,6 +45,33 @@ describe('SimulatorPanel', () => {
     expect(screen.getAllByText('Connected')).toHaveLength(1);
   });
 
+  it('tells the head of the latest side test from one raised by an earlier test, until a base links again', async () => {
+    const central = new SimulatedCentral({ bases: defaultWorldBases() });
+    const automation = createAutomation(central);
+    await render(<SimulatorPanel central={central} choice={defaultChoice()} />);
+    const test = async (id: string) => {
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) {
+          void automation.write(id, headUp);
+          await advance(100);
+        }
+        await advance(1000);
+        void central.disconnect(id, false);
+        await advance(200);
+      });
+    };
+    await test('sim-base-1');
+    expect(screen.getByText('Left head raised')).toBeTruthy();
+    await test('sim-base-2');
+    expect(screen.getByText('Both heads raised, right head last')).toBeTruthy();
+    // The finished bed connects: the question has been answered.
+    await act(async () => {
+      void central.connect('sim-base-1');
+      await advance(200);
+    });
+    expect(screen.getByText('Both heads raised')).toBeTruthy();
+  });
+
   it('turns the knobs a person may turn', async () => {
     const central = new SimulatedCentral({ bases: defaultWorldBases() });
     await render(<SimulatorPanel central={central} choice={defaultChoice()} />);

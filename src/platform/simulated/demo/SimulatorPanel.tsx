@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../../components/theme';
@@ -9,6 +10,7 @@ import { BaseNames } from './BaseNames';
 import { BedChooser, type BedChoice } from './BedChooser';
 import { BedDrawing } from './BedDrawing';
 import { DemoButton } from './DemoButton';
+import { LatestMotionTracker } from './LatestMotion';
 import { byPlace, motionText, placedBases } from './placedBases';
 import { displayName, SimulatedBedCard } from './SimulatedBedCard';
 import { useWorldChanges } from './useWorldChanges';
@@ -36,10 +38,15 @@ export const stripHeight = (windowHeight: number) =>
   stripDrawingSize(windowHeight) + 2 * stripPaddingVertical;
 
 export function SimulatorPanel({ central, choice, size = 'full', onResize }: Props) {
-  useWorldChanges(central);
+  const [motion] = useState(() => new LatestMotionTracker(() => central.bases));
+  useWorldChanges(central, motion.observe);
   const { height: windowHeight } = useWindowDimensions();
-  const placed = byPlace(
+  const found = byPlace(
     placedBases(central.bases.filter((b) => b.offersService(baseServiceUUIDShort))),
+  );
+  const { latest } = motion;
+  const placed = found.map((entry) =>
+    entry.id === latest?.id ? { ...entry, marked: latest.section } : entry,
   );
   const others = central.bases.filter((b) => !b.offersService(baseServiceUUIDShort));
   const adapterOn = central.adapterState === 'on';
@@ -47,9 +54,10 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
   const simulating = (
     <Text style={styles.simulating}>{`Simulating: ${simulatedBeds[choice.chosen].label}`}</Text>
   );
-  const live = (
-    <Text aria-live="polite" style={styles.live}>
-      {motionText(placed)}
+  // In the strip at most two lines are drawn; a screen reader still hears the whole text.
+  const live = (lines?: number) => (
+    <Text aria-live="polite" numberOfLines={lines} style={styles.live}>
+      {motionText(placed, latest)}
     </Text>
   );
   if (size === 'strip') {
@@ -59,59 +67,58 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
         <View style={styles.stripSide}>
           {simulating}
           <BaseNames placed={placed} layout="column" />
-          {live}
+          {live(2)}
           {onResize ? <DemoButton label="Enlarge simulated bed" onPress={onResize} /> : null}
         </View>
       </View>
     );
   }
+  // The title row, with the way back to the strip, stays put while the rest scrolls.
   return (
-    <ScrollView
-      role="region"
-      aria-label="Simulated bed"
-      style={styles.panel}
-      contentContainerStyle={styles.content}
-    >
+    <View role="region" aria-label="Simulated bed" style={styles.panel}>
       <View style={styles.titleRow}>
         <Text role="heading" style={styles.title}>
           Simulated bed
         </Text>
         {onResize ? <DemoButton label="Shrink simulated bed" onPress={onResize} /> : null}
       </View>
-      {simulating}
-      <BedDrawing bases={placed} height={onResize ? 170 : 210} />
-      <BaseNames placed={placed} layout="row" />
-      {live}
-      <View style={styles.row}>
-        <Text style={styles.faint}>{`Bluetooth ${central.adapterState}`}</Text>
-        <DemoButton
-          label={adapterOn ? 'Turn Bluetooth off' : 'Turn Bluetooth on'}
-          onPress={() => central.setAdapterState(adapterOn ? 'off' : 'on')}
-        />
-      </View>
-      <BedChooser choice={choice} />
-      {placed.map((entry) => (
-        <SimulatedBedCard key={entry.id} central={central} placed={entry} />
-      ))}
-      {others.map((device) => (
-        <View key={device.id} style={styles.other}>
-          <Text style={styles.faint}>
-            {`Also near: ${displayName(device)} (${device.inRange ? 'in range' : 'out of range'})`}
-          </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        {simulating}
+        <BedDrawing bases={placed} height={onResize ? 170 : 210} />
+        <BaseNames placed={placed} layout="row" />
+        {live()}
+        <View style={styles.row}>
+          <Text style={styles.faint}>{`Bluetooth ${central.adapterState}`}</Text>
+          <DemoButton
+            label={adapterOn ? 'Turn Bluetooth off' : 'Turn Bluetooth on'}
+            onPress={() => central.setAdapterState(adapterOn ? 'off' : 'on')}
+          />
         </View>
-      ))}
-    </ScrollView>
+        <BedChooser choice={choice} />
+        {placed.map((entry) => (
+          <SimulatedBedCard key={entry.id} central={central} placed={entry} />
+        ))}
+        {others.map((device) => (
+          <View key={device.id} style={styles.other}>
+            <Text style={styles.faint}>
+              {`Also near: ${displayName(device)} (${device.inRange ? 'in range' : 'out of range'})`}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#0b2233' },
-  content: { padding: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 8,
+    padding: 16,
+    paddingBottom: 8,
   },
   title: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
   strip: {

@@ -141,3 +141,43 @@ describe('the drawing of the simulated bed', () => {
     expect(angleOf(central, 'sim-sh-1', 'head2')).toBeGreaterThan(0);
   });
 });
+
+describe('what the live text says once all is still', () => {
+  const raisedOn = (kind: 'queenSplitZN300' | 'splitHeadZN300SH', positions: object[]) => {
+    const bases = bedWorldBases(kind)
+      .slice(0, positions.length)
+      .map((base, index) => ({ ...base, positions: positions[index] }));
+    return placedBases(new SimulatedCentral({ bases }).bases);
+  };
+  it.each([
+    // A preset on both sides stays one short line.
+    [
+      'queenSplitZN300',
+      [
+        { head: 30, foot: 20 },
+        { head: 30, foot: 20 },
+      ],
+      'Both heads, both feet raised',
+    ],
+    ['queenSplitZN300', [{ head: 30 }, { foot: 20 }], 'Left head, right foot raised'],
+    // The two heads of one base are its left and right, never "both sides".
+    ['splitHeadZN300SH', [{ head: 30, head2: 30 }], 'Left head, right head raised'],
+  ] as const)('%s %j: "%s"', (kind, positions, text) => {
+    expect(motionText(raisedOn(kind, [...positions]))).toBe(text);
+  });
+
+  it('names the part that moved last when others stand raised too, and marks it in the drawing', () => {
+    const placed = raisedOn('queenSplitZN300', [{ head: 10 }, { head: 10 }]);
+    const latest = { id: 'sim-base-2', section: 'head' } as const;
+    expect(motionText(placed, latest)).toBe('Both heads raised, right head last');
+    expect(motionText(placed.slice(0, 1), { id: 'sim-base-1', section: 'head' })).toBe(
+      'Left head raised',
+    );
+    const tops = bedScene(
+      placed.map((entry) => (entry.id === latest.id ? { ...entry, marked: 'head' } : entry)),
+    )
+      .filter((shape) => shape.kind === 'face' && shape.key.endsWith('head top'))
+      .map((shape) => [shape.key, shape.kind === 'face' ? shape.fill : '']);
+    expect(new Set(tops.map(([, fill]) => fill)).size).toBe(2);
+  });
+});

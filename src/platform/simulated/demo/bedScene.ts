@@ -26,7 +26,12 @@ export interface SceneBase {
   moving: readonly Section[];
   light: boolean;
   massage: boolean;
+  /** The section that moved last, told apart from others raised before it (a second side test). */
+  marked?: Section;
 }
+
+// The top of the section that moved last, once it is still: the moving green, paled.
+const markedTop = '#d2ef8f';
 
 export type SceneShape =
   | {
@@ -105,8 +110,10 @@ interface Solid {
 function solidsOf(base: SceneBase): (Solid | SceneShape)[] {
   const [left, right] = across[base.place];
   const moving = new Set(base.moving);
-  const accent = (section: Section) =>
-    moving.has(section) ? { top: Colors.AccentColor } : undefined;
+  const accent = (section: Section) => {
+    if (moving.has(section)) return { top: Colors.AccentColor };
+    return base.marked === section ? { top: markedTop } : undefined;
+  };
   const solids: (Solid | SceneShape)[] = [
     {
       key: `${base.id} frame`,

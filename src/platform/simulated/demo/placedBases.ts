@@ -52,21 +52,67 @@ export const byPlace = (bases: readonly PlacedBase[]) =>
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
+const plurals: Partial<Record<Section, string>> = {
+  head: 'heads',
+  foot: 'feet',
+  pillow: 'pillows',
+  lumbar: 'lumbar sections',
+};
+
+/**
+ * The parts of `bases` that `has`, section by section: a section of both sides in one word ("both
+ * heads"), so that a preset on a split bed stays a short line.
+ */
+function partsWhere(
+  bases: readonly PlacedBase[],
+  has: (base: PlacedBase, section: Section) => boolean,
+) {
+  const sides = bases.filter((base) => base.place !== 'whole');
+  return sections.flatMap((section) => {
+    const having = bases.filter((base) => has(base, section));
+    const plural = plurals[section];
+    if (plural && sides.length === 2 && sides.every((side) => having.includes(side))) {
+      return [
+        `both ${plural}`,
+        ...having.filter((base) => base.place === 'whole').map((base) => partName(base, section)),
+      ];
+    }
+    return having.map((base) => partName(base, section));
+  });
+}
+
+/** The section that moved in the latest test or hold, for a person to tell it from those raised before. */
+export interface LatestMotion {
+  id: string;
+  section: Section;
+}
+
 /**
  * What moves right now, in a few words for a person who cannot see the drawing ("Left head
- * rising"); once all is still, what stands raised ("Left head raised"), or "Bed flat".
+ * rising"); once all is still, what stands raised ("Left head raised"), or "Bed flat". With more
+ * than one part raised, `latest` says which of them moved last.
  */
-export function motionText(bases: readonly PlacedBase[]): string {
+export function motionText(bases: readonly PlacedBase[], latest?: LatestMotion): string {
   const ordered = byPlace(bases);
-  const moving = ordered.flatMap((base) =>
-    base.moving.map(
-      (section) =>
-        `${partName(base, section)} ${base.rising.includes(section) ? 'rising' : 'lowering'}`,
-    ),
+  const rising = partsWhere(
+    ordered,
+    (base, s) => base.moving.includes(s) && base.rising.includes(s),
   );
+  const lowering = partsWhere(
+    ordered,
+    (base, s) => base.moving.includes(s) && !base.rising.includes(s),
+  );
+  const moving = [
+    ...(rising.length > 0 ? [`${rising.join(', ')} rising`] : []),
+    ...(lowering.length > 0 ? [`${lowering.join(', ')} lowering`] : []),
+  ];
   if (moving.length > 0) return capitalised(moving.join(', '));
-  const raised = ordered.flatMap((base) =>
-    sections.filter((s) => base.positions[s] > 0).map((s) => partName(base, s)),
-  );
-  return raised.length > 0 ? capitalised(`${raised.join(', ')} raised`) : 'Bed flat';
+  const raised = partsWhere(ordered, (base, s) => base.positions[s] > 0);
+  if (raised.length === 0) return 'Bed flat';
+  const moved = latest && ordered.find((base) => base.id === latest.id);
+  const last =
+    moved && (raised.length > 1 || raised[0]?.startsWith('both'))
+      ? `, ${partName(moved, latest.section)} last`
+      : '';
+  return capitalised(`${raised.join(', ')} raised${last}`);
 }

@@ -11,14 +11,16 @@ const redrawGapMs = 100;
  * Draws again on changes of the world: adapter, range, links, and each base's state. Redraws come
  * at most one per `redrawGapMs`, the last change always drawn, each from a timer of its own and as
  * a transition: the app's own work on a change (a connection just made, a held button's next
- * packet) goes first, and the panel follows when the page is free.
+ * packet) goes first, and the panel follows when the page is free. `onChange` hears every change
+ * at once, for what must see each one.
  */
-export function useWorldChanges(central: SimulatedCentral): void {
+export function useWorldChanges(central: SimulatedCentral, onChange?: () => void): void {
   const [, setVersion] = useState(0);
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
     let drawnAt = -Infinity;
     const bump = () => {
+      onChange?.();
       if (pending !== undefined) return;
       pending = setTimeout(
         () => {
@@ -50,5 +52,5 @@ export function useWorldChanges(central: SimulatedCentral): void {
       world.remove();
       for (const subscription of perBase.values()) subscription.remove();
     };
-  }, [central]);
+  }, [central, onChange]);
 }

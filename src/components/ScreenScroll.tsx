@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Styles } from './theme';
+
+interface Props {
+  /** The content's layout; it fills the screen's height when it is shorter. */
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A screen's outer area, which scrolls once its content is taller than the room it has: a phone
+ * held sideways, a page zoomed in, the simulated bed's strip above.
+ */
+export function ScreenScroll({ contentStyle, children }: Props) {
+  return (
+    <ScrollView
+      style={Styles.safeArea}
+      contentContainerStyle={[styles.fill, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });
