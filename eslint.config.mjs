@@ -115,7 +115,7 @@ export default tseslint.config(
   {
     // Logic below the screens knows nothing of React or of the stack library.
     files: ['src/base/**/*.ts', 'src/devices/**/*.ts', 'src/controller/**/*.ts'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/controller/navigation.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/controller/navigationHandle.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -131,7 +131,7 @@ export default tseslint.config(
                 '@expo/*',
               ],
               message:
-                'Logic imports no UI or platform library; the stack handle lives in navigation.ts.',
+                'Logic imports no UI or platform library; the stack handle lives in navigationHandle.ts.',
             },
           ],
         },

@@ -9,7 +9,7 @@ function fetched(page: Page): string[] {
   return paths;
 }
 
-test('the page draws its texts with the small faces and fetches a full one only for other scripts', async ({
+test('the page draws its texts with the small faces, the rest of Latin-1 when drawn, and a full face only for other scripts', async ({
   page,
 }) => {
   const paths = fetched(page);
@@ -21,14 +21,54 @@ test('the page draws its texts with the small faces and fetches a full one only 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
   }
   const name = page.getByLabel("Left side sleeper's name");
+  await name.fill('Zoe');
+  await expect(page.getByText('Zoe').first()).toBeVisible();
+  const faces = () => paths.filter((path) => /\.(woff2|ttf)$/.test(path));
+  // The app's own texts and a plain name: the two first cuts, nothing more.
+  expect(faces().map((path) => /\.(first|rest)\.|\.ttf$/.exec(path)?.[0])).toEqual([
+    '.first.',
+    '.first.',
+  ]);
+
+  // An accented letter brings the rest of Latin-1, still no full face.
   await name.fill('Zoë');
   await expect(page.getByText('Zoë').first()).toBeVisible();
-  expect(paths.filter((path) => path.endsWith('.woff2'))).toHaveLength(2);
+  await expect
+    .poll(() => faces().filter((path) => path.includes('.rest.')).length)
+    .toBeGreaterThan(0);
   expect(paths.filter((path) => path.endsWith('.ttf'))).toEqual([]);
 
   // A name in another script still draws in the app's face: the full face comes for it.
   await name.fill('Жанна');
   await expect.poll(() => paths.filter((path) => path.endsWith('.ttf')).length).toBeGreaterThan(0);
+});
+
+/** The chunk of the screens that no start shows first. */
+const laterScreens = /\/laterScreens-[0-9a-f]+\.js$/;
+
+test('the other screens are fetched after the first one, unasked; a press before they have come shows its screen once they have', async ({
+  page,
+}) => {
+  let asked = false;
+  const { promise: held, resolve: release } = Promise.withResolvers<undefined>();
+  await page.route(laterScreens, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const connect = page.getByRole('button', { name: 'Connect Bed' });
+  await expect(connect).toBeVisible();
+  // Asked for with no press: the welcome screen has drawn without it.
+  await expect.poll(() => asked).toBe(true);
+  await connect.click();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  release(undefined);
+  await expect(page.getByRole('radio', { name: 'Queen', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Queen', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Split', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
 
 test('a page for a real bed never fetches the simulated bed', async ({ page }) => {
@@ -37,7 +77,7 @@ test('a page for a real bed never fetches the simulated bed', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   await page.goto('/?bluetooth=simulated');
   await page.waitForFunction(() => 'norvaleSimulator' in window);
-  const scripts = paths.filter((path) => path.endsWith('.js'));
+  const scripts = paths.filter((path) => path.endsWith('.js') && !laterScreens.test(path));
   // The real-bed page's script, then the demo page's script and its simulated bed.
   expect(scripts).toHaveLength(3);
   expect(scripts[0]).toBe(scripts[1]);

@@ -52,6 +52,9 @@ test('once loaded, the app starts again with the network cut', async ({ page, co
   await page.reload();
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Norvale Logo' }).first()).toBeVisible();
+  // The screens outside the entry script were kept too.
+  await page.getByRole('button', { name: 'Connect Bed' }).click();
+  await expect(page.getByRole('radio', { name: 'Queen', exact: true })).toBeVisible();
   // A real-bed address starts offline too.
   await page.goto('/?bluetooth=web');
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();

@@ -1,12 +1,13 @@
 // Lets the page fetch the app's font faces while its script loads: the first screen waits for them,
 // and without a hint the browser learns of them only once the script has run. Only the WOFF2
-// subsets are asked for: the full TTF faces behind them are fetched only for characters outside.
+// cuts it waits for are asked for: the rest of Latin-1 and the full TTF faces behind them are
+// fetched only for characters outside.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 function subsetsUnder(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.woff2'))
+    .filter((entry) => entry.isFile() && /\.first\.([0-9a-f]+\.)?woff2$/.test(entry.name))
     .map((entry) => join(entry.parentPath, entry.name));
 }
 

@@ -1,6 +1,7 @@
 // Makes the page's WOFF2 faces: each of the app's two faces cut down to Latin-1, the common
-// punctuation and every character of the app's own texts, about a tenth of the TTF. The page keeps
-// the full TTF face behind each, for names typed in any other script; phones use the TTF alone.
+// punctuation and every character of the app's own texts, in two cuts: ASCII with the app's texts,
+// which the first screen waits for, and the rest, fetched only when drawn. The page keeps the full
+// TTF face behind each, for names typed in any other script; phones use the TTF alone.
 // Run again (`node scripts/subset-fonts.mjs`) when the app's texts gain a character outside them:
 // a unit test (src/assets/fonts/webFontSubsets.test.ts) says when.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -59,33 +60,60 @@ export function unicodeRange(points) {
     .join(', ');
 }
 
+/** The two cuts of each face: what the first screen waits for, and the rest of `BASE_CODE_POINTS`. */
+export function cutsOf(wanted, has) {
+  const drawable = [...wanted].filter((point) => has.has(point));
+  const app = sourceCodePoints();
+  const isFirst = (point) => (point >= 0x20 && point <= 0x7e) || app.has(point);
+  return {
+    first: drawable.filter(isFirst),
+    rest: drawable.filter((point) => !isFirst(point)),
+  };
+}
+
 async function main() {
   const wanted = new Set([...BASE_CODE_POINTS, ...sourceCodePoints()].filter((p) => p >= 0x20));
   const entries = [];
   for (const [family, module] of Object.entries(FACES)) {
     const full = readFileSync(require.resolve(module));
-    // Only what the face can draw goes in the range: the rest falls through to the full face.
+    // Only what the face can draw goes in a range: the rest falls through to the full face.
     const has = new Set(new Face(new Blob(full)).collectUnicodes());
-    const points = [...wanted].filter((point) => has.has(point));
-    const subset = await subsetFont(full, String.fromCodePoint(...points), {
-      targetFormat: 'woff2',
-    });
-    const file = `${family}.subset.woff2`;
-    writeFileSync(join(out, file), subset);
-    entries.push({ family, file, range: unicodeRange(points) });
-    console.log(`${file}: ${subset.length} bytes (the TTF: ${full.length})`);
+    const cuts = {};
+    for (const [cut, points] of Object.entries(cutsOf(wanted, has))) {
+      const subset = await subsetFont(full, String.fromCodePoint(...points), {
+        targetFormat: 'woff2',
+      });
+      const file = `${family}.${cut}.woff2`;
+      writeFileSync(join(out, file), subset);
+      cuts[cut] = { file, range: unicodeRange(points) };
+      console.log(`${file}: ${subset.length} bytes (the TTF: ${full.length})`);
+    }
+    entries.push({ family, cuts });
   }
-  const name = (family) =>
-    family.replace(/-(\w)/, (_, letter) => letter).replace(/^\w/, (c) => c.toLowerCase());
+  const name = (family, cut) =>
+    `${family.replace(/-(\w)/, (_, letter) => letter).replace(/^\w/, (c) => c.toLowerCase())}${cut === 'first' ? 'First' : 'Rest'}`;
   const lines = [
     '// Written by scripts/subset-fonts.mjs; run it again rather than edit.',
-    ...entries.map(({ family, file }) => `import ${name(family)} from './${file}';`),
+    ...entries.flatMap(({ family, cuts }) =>
+      Object.entries(cuts).map(
+        ([cut, { file }]) => `import ${name(family, cut)} from './${file}';`,
+      ),
+    ),
     '',
-    "/** The page's WOFF2 cut of each face, and the characters it holds. */",
+    '/**',
+    " * The page's WOFF2 cuts of each face, and the characters each holds: `first`, ASCII and every",
+    " * character of the app's texts, which the first screen waits for; `rest`, the rest of Latin-1 and",
+    ' * the common punctuation, which the browser fetches only when it draws one of them.',
+    ' */',
     'export const webFontSubsets = {',
     ...entries.map(
-      ({ family, range: text }) =>
-        `  '${family}': {\n    source: ${name(family)},\n    unicodeRange: '${text}',\n  },`,
+      ({ family, cuts }) =>
+        `  '${family}': {\n${Object.entries(cuts)
+          .map(
+            ([cut, { range }]) =>
+              `    ${cut}: {\n      source: ${name(family, cut)},\n      unicodeRange: '${range}',\n    },`,
+          )
+          .join('\n')}\n  },`,
     ),
     '};',
     '',

@@ -129,19 +129,30 @@ export function startNaiveChain({ count }) {
   setTimeout(tick, 100);
 }
 
-/** When the watched text was painted, FCP, when the script had run and the fonts had come. */
+/**
+ * When the watched text was painted, FCP, when the script had run and the fonts had come, the
+ * bytes that had come by the first text (the page's own, then every file whose answer had ended),
+ * and, on the demo page, how long the app waited on the simulated bed's connection: from its scan
+ * to the stop that follows the last base (the connection run), the app's own work in it included.
+ */
 export async function loadTimings() {
   const painted = await window.benchFirstPaint;
   const fcp = await window.benchFcp;
   const [navigation] = performance.getEntriesByType('navigation');
-  const fonts = performance
-    .getEntriesByType('resource')
-    .filter((entry) => /\.(ttf|woff2?)$/.test(entry.name));
+  const resources = performance.getEntriesByType('resource');
+  const fonts = resources.filter((entry) => /\.(ttf|woff2?)$/.test(entry.name));
+  const calls = window.norvaleSimulator?.calls() ?? [];
+  const scan = calls.find((call) => call.operation === 'scan');
+  const stop = calls.find((call) => call.operation === 'stopScan' && scan && call.at >= scan.at);
   return {
     painted,
     fcp,
     scriptRun: navigation?.domContentLoadedEventStart ?? Number.NaN,
     fontEnd: fonts.length ? Math.max(...fonts.map((entry) => entry.responseEnd)) : Number.NaN,
+    bytesBeforeText: [navigation, ...resources]
+      .filter((entry) => entry && entry.responseEnd <= painted)
+      .reduce((sum, entry) => sum + entry.transferSize, 0),
+    connectionRun: scan && stop ? stop.at - scan.at : Number.NaN,
   };
 }
 

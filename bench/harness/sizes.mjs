@@ -13,12 +13,13 @@ export function sizeFigures(appDist, blankDist, requested) {
   const kib = (bytes) => bytes / 1024;
   const scales = unused.filter((path) => /@\dx\.png$/.test(path)).length;
   const faces = unused.filter((path) => path.endsWith('.ttf')).length;
+  const cuts = unused.filter((path) => /\.rest\.[0-9a-f]+\.woff2$/.test(path)).length;
   return {
     unused,
     figures: [
       {
         item: '5',
-        name: 'exported JavaScript, gzipped (the demo page: both chunks)',
+        name: 'exported JavaScript, gzipped (the demo page: entry, simulated bed and later screens)',
         value: kib(app.script),
         unit: 'KiB',
         reference: kib(blank.script),
@@ -50,7 +51,7 @@ export function sizeFigures(appDist, blankDist, requested) {
         name: 'assets no page of the run requested',
         value: unused.length,
         unit: 'files',
-        note: `${scales} picture scales above 1x (the page draws 1x at every pixel ratio), ${faces} full TTF faces (fetched only for characters outside the WOFF2 subsets); ${unused.join(', ')}`,
+        note: `${scales} picture scales above 1x (the page draws 1x at every pixel ratio), ${faces} full TTF faces (fetched only for characters outside the WOFF2 cuts), ${cuts} WOFF2 cuts of the rest of Latin-1 (fetched only for its letters); ${unused.join(', ')}`,
       },
     ],
   };

@@ -135,8 +135,29 @@ export async function measureStartup({
           samples: series(samples.control, 'painted', ONLY_BED_WAIT_MS),
           reference: blankPaint,
         }),
+        // Less the connection run as well: what is left is the app's own start-up and drawing,
+        // against the welcome screen's, which waits for no bed.
+        ...goalRows({
+          item: '5',
+          name: `stored bed's controls enabled, less the wait and the connection run, ${label}`,
+          samples: samples.control.map(
+            (sample) => sample.painted - ONLY_BED_WAIT_MS - sample.connectionRun,
+          ),
+          reference: series(samples.welcome, 'painted'),
+          referenceName: 'first text',
+        }),
       );
     }
+    figures.push(
+      ...goalRows({
+        item: '5',
+        name: `bytes before the first text, ${label}`,
+        samples: series(samples.welcome, 'bytesBeforeText').map((bytes) => bytes / 1024),
+        reference: series(samples.blank, 'bytesBeforeText').map((bytes) => bytes / 1024),
+        unit: 'KiB',
+        p99: false,
+      }),
+    );
     figures.push(
       ...goalRows({
         item: '5',

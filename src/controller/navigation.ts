@@ -1,9 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 import { isScreenName, type RootStackParamList, type ScreenName } from '../devices/screenNames';
 
-/** The one stack handle; empty until the stack has been drawn. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// The one stack handle, empty until the stack has been drawn: React Navigation's on a phone, the
+// page stack's on the web. Both take the same actions.
+import { navigationRef, StackActions } from './navigationHandle';
+
+export { navigationRef, StackActions };
 
 /**
  * Shows the named screen: returns to the nearest one of that name from the top (dropping those

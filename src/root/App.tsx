@@ -8,8 +8,9 @@ import { Colors } from '../components/theme';
 import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { PlatformDialogHost } from '../platform/PlatformDialogHost';
-import { screenTable } from '../screens/screenTable';
+import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
 import { loadAppFonts, useAppFonts } from './appFonts';
@@ -53,6 +54,19 @@ export default function App() {
     BTApp.connectionContext = setStatus;
   }, []);
 
+  // The screens outside the entry script are fetched once the first screen (not the logo that
+  // waits for the fonts) has been painted: it waits for none of them, and a press on one seldom
+  // waits for its chunk.
+  const drawn = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    return afterNextPaint(() => {
+      prefetchScreens().catch((error: unknown) => {
+        BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
+      });
+    });
+  }, [drawn]);
+
   useEffect(() => {
     if (fontError) BTApp.log('error', 'App fonts could not be loaded', fontError);
   }, [fontError]);
@@ -61,7 +75,7 @@ export default function App() {
     <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <StatusBarStyle />
       <ConnectionStatusContext value={status}>
-        {fontsLoaded || fontError ? (
+        {drawn ? (
           <RecoveryBoundary
             where="the app"
             onRetry={() => {

@@ -1,116 +1,117 @@
 import {
-  createNavigatorFactory,
-  type DefaultNavigatorOptions,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type StackActionHelpers,
-  type StackNavigationState,
-  StackRouter,
-  type StackRouterOptions,
-  type StaticConfig,
-  type TypedNavigator,
-  useNavigationBuilder,
-} from '@react-navigation/native';
-import type { ReactNode } from 'react';
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageRouteContext } from '../components/pageRoute';
 import { Colors } from '../components/theme';
+import type {
+  PageRoute,
+  PageStackHandle,
+  PageStackState,
+  PageStartingState,
+} from '../controller/pageStack';
 
 /*
  * The web's screen stack. Every screen appears at once, with the app's own header and no way back
- * but the app's, so the native stack's web view (its header bar, back button, search bar and their
- * animation library) would only cost the page's script size and start-up time.
+ * but the app's, so a navigation library (its container, router, header bar and animations) would
+ * only cost the page's script size and start-up time. Its state lives in the page stack handle.
  */
 
-export interface PageStackOptions {
+export interface PageScreen {
+  name: string;
   /** False: the screen has no header bar. */
-  headerShown?: boolean;
-  /** What the header bar holds. */
-  headerTitle?: () => ReactNode;
+  header: boolean;
+  /** The screen's component, asked for when the screen is first drawn. */
+  getComponent: () => ComponentType;
 }
 
-type PageStackEvents = Record<string, never>;
-
-type PageStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  PageStackOptions,
-  PageStackEvents,
-  unknown
-> &
-  StackRouterOptions;
+interface Props {
+  handle: PageStackHandle;
+  /** The screens, in registration order; the first is the bottom of a stack started plainly. */
+  screens: readonly PageScreen[];
+  initialState?: PageStartingState | undefined;
+  /** Hears the state the stack is drawn in: the first, and each change drawn after it. */
+  onStateChange?: ((state: PageStackState) => void) | undefined;
+  /** What a screen's header bar holds. */
+  headerTitle: (name: string) => ReactNode;
+}
 
 // The header bar's height on the web, as phones' stacks draw it, below any top inset.
 const HEADER_HEIGHT = 64;
 
-function PageStackNavigator({ id, initialRouteName, children, screenOptions }: PageStackProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    PageStackOptions,
-    PageStackEvents
-  >(StackRouter, { id, initialRouteName, children, screenOptions });
-  const { top } = useSafeAreaInsets();
+export function PageStack({ handle, screens, initialState, onStateChange, headerTitle }: Props) {
+  const [begun] = useState(() =>
+    handle.begin(
+      screens.map((screen) => screen.name),
+      initialState,
+    ),
+  );
+  const state = useSyncExternalStore(handle.watch, () => handle.getRootState() ?? begun.state);
+  useLayoutEffect(() => {
+    handle.markReady();
+    return () => {
+      handle.end(begun.generation);
+    };
+  }, [handle, begun]);
+  useEffect(() => {
+    onStateChange?.(state);
+  }, [state, onStateChange]);
 
+  const byName = useMemo(() => new Map(screens.map((screen) => [screen.name, screen])), [screens]);
   // Screens below the top stay mounted, as on a phone, but are neither drawn nor read out: the
   // browser leaves what is not displayed out of its accessibility tree.
-  return render(
-    <>
-      {state.routes.map((route, index) => {
-        const descriptor = descriptors[route.key];
-        if (!descriptor) return null;
-        const { options } = descriptor;
-        const shown = index === state.index;
-        return (
-          <View
-            key={route.key}
-            style={[StyleSheet.absoluteFill, styles.page, !shown && styles.hidden]}
-          >
-            {options.headerShown !== false && (
-              <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
-                {options.headerTitle?.()}
-              </View>
-            )}
-            <View style={styles.content}>{descriptor.render()}</View>
-          </View>
-        );
-      })}
-    </>,
+  return state.routes.map((route, index) => {
+    const screen = byName.get(route.name);
+    return screen ? (
+      <PageView
+        key={route.key}
+        route={route}
+        screen={screen}
+        focused={index === state.index}
+        headerTitle={headerTitle}
+      />
+    ) : null;
+  });
+}
+
+interface PageViewProps {
+  route: PageRoute;
+  screen: PageScreen;
+  focused: boolean;
+  headerTitle: (name: string) => ReactNode;
+}
+
+// A screen draws again only when its own route or its place on top changes.
+const PageView = memo(function PageView({ route, screen, focused, headerTitle }: PageViewProps) {
+  const { top } = useSafeAreaInsets();
+  const { params } = route;
+  const word = useMemo(() => ({ params, focused }), [params, focused]);
+  // The same component for the screen's life: the registered getter keeps the one it made.
+  const [Screen] = useState(screen.getComponent);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.page, !focused && styles.hidden]}>
+      {screen.header && (
+        <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
+          {headerTitle(screen.name)}
+        </View>
+      )}
+      <View style={styles.content}>
+        <PageRouteContext value={word}>
+          <Screen />
+        </PageRouteContext>
+      </View>
+    </View>
   );
-}
-
-export interface PageStackTypeBag<ParamList extends ParamListBase> {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: PageStackOptions;
-  EventMap: PageStackEvents;
-  NavigationList: {
-    [RouteName in keyof ParamList]: NavigationProp<
-      ParamList,
-      RouteName,
-      string | undefined,
-      StackNavigationState<ParamList>,
-      PageStackOptions,
-      PageStackEvents
-    > &
-      StackActionHelpers<ParamList>;
-  };
-  Navigator: typeof PageStackNavigator;
-}
-
-export function createPageStackNavigator<
-  const ParamList extends ParamListBase,
-  const TypeBag extends NavigatorTypeBagBase = PageStackTypeBag<ParamList>,
-  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
->(config?: Config): TypedNavigator<TypeBag, Config> {
-  // The factory is typed loosely; the type bag above is what the app's screens see.
-  return createNavigatorFactory(PageStackNavigator)(config) as TypedNavigator<TypeBag, Config>;
-}
+});
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.ScreenBackground },

@@ -5,15 +5,14 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { type ComponentType, useState } from 'react';
+import { useState } from 'react';
 
 import { Header } from '../components/Header';
 import { Colors } from '../components/theme';
-import { navigate, navigationRef } from '../controller/navigation';
-import { type ScreenName, screenNames } from '../devices/screenNames';
+import { navigationRef } from '../controller/navigation';
 import type { ScreenTable } from '../screens/screenTable';
 
-import { RecoveryBoundary } from './RecoveryBoundary';
+import { registeredScreens } from './registeredScreens';
 import { presentation, Stack } from './stack';
 import { useStartingState } from './stackNavigator';
 
@@ -29,31 +28,6 @@ const theme: Theme = {
   },
 };
 
-function showMyBeds(): void {
-  navigate('My Beds', { timestamp: new Date().toString() });
-}
-
-/**
- * A screen's component inside its own recovery boundary, so that a screen that cannot be drawn
- * leaves the header, and with it the menu, in place. Asked for once, when first drawn.
- */
-function recoverable(name: ScreenName, getComponent: () => ComponentType): () => ComponentType {
-  let wrapped: ComponentType | undefined;
-  return () => {
-    if (wrapped) return wrapped;
-    const Screen = getComponent();
-    function RecoverableScreen() {
-      return (
-        <RecoveryBoundary where={name} toMyBeds={showMyBeds}>
-          <Screen />
-        </RecoveryBoundary>
-      );
-    }
-    wrapped = RecoverableScreen;
-    return wrapped;
-  };
-}
-
 interface Props {
   table: ScreenTable;
   /** The state to draw again after the root's recovery; the first draw takes the chosen screens. */
@@ -64,14 +38,7 @@ interface Props {
 
 /** The one screen stack, on the shared handle, registering the table's screens in screen order. */
 export function ScreenStack({ table, resume, onStateChange }: Props) {
-  const [registered] = useState(() =>
-    screenNames.flatMap((name) => {
-      const entry = table[name];
-      return entry
-        ? [{ name, header: entry.header, getComponent: recoverable(name, entry.getComponent) }]
-        : [];
-    }),
-  );
+  const [registered] = useState(() => registeredScreens(table));
   const initialState = useStartingState(registered[0]?.name ?? 'SplashScreen', resume);
   return (
     <NavigationContainer
@@ -89,7 +56,7 @@ export function ScreenStack({ table, resume, onStateChange }: Props) {
             name={name}
             getComponent={getComponent}
             options={{
-              headerShown: header !== false,
+              headerShown: header,
               headerTitle: () => <Header title={name} />,
             }}
           />

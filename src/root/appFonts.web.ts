@@ -8,13 +8,14 @@ import { fontFaces } from './fontFaces';
 /*
  * The page loads its faces with the browser's own font API: on the web a font module is the
  * file's address, and the page's head already asks for the subset files before the script runs,
- * so a font library would only add to the script. Each family is two faces: the full TTF, added
- * first, and the small WOFF2 subset of the app's own characters, added last, which the browser
- * asks first for what it holds. The full face is fetched only for a character outside the subset
- * (a name typed in another script).
+ * so a font library would only add to the script. Each family is three faces: the full TTF, added
+ * first, then two small WOFF2 cuts, which the browser asks first for what they hold: the rest of
+ * Latin-1, fetched only when a text holds one of its letters (a name typed with an accent), and,
+ * last, ASCII with the app's own characters, which the first screen waits for. The full face is
+ * fetched only for a character outside the cuts (a name typed in another script).
  */
 
-/** The faces the first screen waits for: the subsets. */
+/** The faces the first screen waits for: the first cuts. */
 let subsets: readonly FontFace[] = [];
 let loading: Promise<unknown> | undefined;
 
@@ -24,11 +25,17 @@ const address = (source: unknown): string => {
 };
 
 function addFamily(family: keyof typeof fontFaces): FontFace {
-  const subset = webFontSubsets[family];
+  const { first, rest } = webFontSubsets[family];
   document.fonts.add(new FontFace(family, address(fontFaces[family])));
-  const face = new FontFace(family, address(subset.source), { unicodeRange: subset.unicodeRange });
-  document.fonts.add(face);
-  return face;
+  const cut = (subset: typeof first): FontFace => {
+    const face = new FontFace(family, address(subset.source), {
+      unicodeRange: subset.unicodeRange,
+    });
+    document.fonts.add(face);
+    return face;
+  };
+  cut(rest);
+  return cut(first);
 }
 
 /** Starts loading the faces, once; answers when they are in. */

@@ -1,7 +1,7 @@
-import { type NavigationState, StackActions } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 
 import { BTApp } from '../controller/BTApp';
-import { navigationRef } from '../controller/navigation';
+import { navigationRef, StackActions } from '../controller/navigation';
 import { isScreenName, type ScreenName } from '../devices/screenNames';
 import {
   dismissShownDialog,

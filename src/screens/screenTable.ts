@@ -10,26 +10,12 @@ import {
   ControlZN300SHScreen,
   ControlZN500Screen,
 } from './control/modelScreens';
-import { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
-import { MenuScreen } from './MenuScreen';
-import { MyBedsScreen } from './MyBedsScreen';
-import { CalibrationScreen } from './positions/CalibrationScreen';
-import { FindBaseScreen } from './settings/FindBaseScreen';
-import { SettingsScreen } from './settings/SettingsScreen';
-import { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
-import { PermissionsScreen } from './setup/PermissionsScreen';
-import { SetupNameScreen } from './setup/SetupNameScreen';
-import { SetupSearchScreen } from './setup/SetupSearchScreen';
-import { SetupSideNamesScreen } from './setup/SetupSideNamesScreen';
-import { SetupSuccessScreen } from './setup/SetupSuccessScreen';
+import { laterScreens as later } from './laterScreensChunk';
 import { SplashScreen } from './SplashScreen';
 import { StorageUnavailableScreen } from './StorageUnavailableScreen';
 
 export interface ScreenEntry {
-  /**
-   * The screen's component, asked for when the screen is first drawn: the page's bundle runs a
-   * screen's code only then, so the first screen waits for none of the others.
-   */
+  /** The screen's component, asked for when the screen is first drawn. */
   getComponent: () => ComponentType;
   /** False: the screen has no header bar. */
   header?: boolean;
@@ -38,28 +24,33 @@ export interface ScreenEntry {
 /** Screens by name; a name without an entry is not registered, so navigating to it does nothing. */
 export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
 
+// The first screens of every start (the splash, the welcome screen and a stored bed's controls)
+// are in the page's entry script; the others come in one chunk, fetched once the page has drawn.
+/** Starts fetching the screens that are not in the entry script; answers once they are in. */
+export const prefetchScreens = later.prefetch;
+
 /** The app's screens, one line each; the stack registers them in the order of the screen names. */
 export const screenTable: ScreenTable = {
   SplashScreen: { getComponent: () => SplashScreen, header: false },
-  Menu: { getComponent: () => MenuScreen },
+  Menu: { getComponent: later.screen((chunk) => chunk.MenuScreen) },
   ConnectBed: { getComponent: () => ConnectBed },
-  'Setup Size': { getComponent: () => SetupSizeScreen },
-  'Setup Type': { getComponent: () => SetupTypeScreen },
-  'Setup Model': { getComponent: () => SetupModelScreen },
-  'Setup Bed Name': { getComponent: () => SetupNameScreen },
-  'Setup Side Names': { getComponent: () => SetupSideNamesScreen },
-  Permissions: { getComponent: () => PermissionsScreen },
-  'Setup Search': { getComponent: () => SetupSearchScreen },
-  'Setup Success': { getComponent: () => SetupSuccessScreen },
-  'My Beds': { getComponent: () => MyBedsScreen },
-  Settings: { getComponent: () => SettingsScreen },
-  'Find Base': { getComponent: () => FindBaseScreen },
-  'Calibrate Positions': { getComponent: () => CalibrationScreen },
+  'Setup Size': { getComponent: later.screen((chunk) => chunk.SetupSizeScreen) },
+  'Setup Type': { getComponent: later.screen((chunk) => chunk.SetupTypeScreen) },
+  'Setup Model': { getComponent: later.screen((chunk) => chunk.SetupModelScreen) },
+  'Setup Bed Name': { getComponent: later.screen((chunk) => chunk.SetupNameScreen) },
+  'Setup Side Names': { getComponent: later.screen((chunk) => chunk.SetupSideNamesScreen) },
+  Permissions: { getComponent: later.screen((chunk) => chunk.PermissionsScreen) },
+  'Setup Search': { getComponent: later.screen((chunk) => chunk.SetupSearchScreen) },
+  'Setup Success': { getComponent: later.screen((chunk) => chunk.SetupSuccessScreen) },
+  'My Beds': { getComponent: later.screen((chunk) => chunk.MyBedsScreen) },
+  Settings: { getComponent: later.screen((chunk) => chunk.SettingsScreen) },
+  'Find Base': { getComponent: later.screen((chunk) => chunk.FindBaseScreen) },
+  'Calibrate Positions': { getComponent: later.screen((chunk) => chunk.CalibrationScreen) },
   'Control ZN100': { getComponent: () => ControlZN100Screen },
   'Control ZN200': { getComponent: () => ControlZN200Screen },
   'Control ZN300': { getComponent: () => ControlZN300Screen },
   'Control ZN300SH': { getComponent: () => ControlZN300SHScreen },
   'Control ZN500': { getComponent: () => ControlZN500Screen },
-  'Test.AllCommands': { getComponent: () => TestAllCommandsScreen },
+  'Test.AllCommands': { getComponent: later.screen((chunk) => chunk.TestAllCommandsScreen) },
   'Storage Unavailable': { getComponent: () => StorageUnavailableScreen },
 };

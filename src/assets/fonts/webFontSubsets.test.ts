@@ -26,8 +26,8 @@ function sourceCharacters(): Set<string> {
 }
 
 it.each(Object.entries(webFontSubsets))(
-  "the page's cut of %s holds every character of the app's texts (else run scripts/subset-fonts.mjs)",
-  (_family, { unicodeRange }) => {
+  "the first cut of %s, which the page waits for, holds every character of the app's texts (else run scripts/subset-fonts.mjs)",
+  (_family, { first: { unicodeRange } }) => {
     const holds = inRange(unicodeRange);
     expect([...sourceCharacters()].filter((c) => !holds(c.codePointAt(0) ?? 0))).toEqual([]);
   },

@@ -1,15 +1,33 @@
 // Written by scripts/subset-fonts.mjs; run it again rather than edit.
-import montserratRegular from './Montserrat-Regular.subset.woff2';
-import montserratSemiBold from './Montserrat-SemiBold.subset.woff2';
+import montserratRegularFirst from './Montserrat-Regular.first.woff2';
+import montserratRegularRest from './Montserrat-Regular.rest.woff2';
+import montserratSemiBoldFirst from './Montserrat-SemiBold.first.woff2';
+import montserratSemiBoldRest from './Montserrat-SemiBold.rest.woff2';
 
-/** The page's WOFF2 cut of each face, and the characters it holds. */
+/**
+ * The page's WOFF2 cuts of each face, and the characters each holds: `first`, ASCII and every
+ * character of the app's texts, which the first screen waits for; `rest`, the rest of Latin-1 and
+ * the common punctuation, which the browser fetches only when it draws one of them.
+ */
 export const webFontSubsets = {
   'Montserrat-Regular': {
-    source: montserratRegular,
-    unicodeRange: 'U+20-7E, U+A0-AC, U+AE-FF, U+2010, U+2012-2015, U+2018-201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122, U+2191, U+2193',
+    first: {
+      source: montserratRegularFirst,
+      unicodeRange: 'U+20-7E, U+B7, U+2019, U+2191, U+2193',
+    },
+    rest: {
+      source: montserratRegularRest,
+      unicodeRange: 'U+A0-AC, U+AE-B6, U+B8-FF, U+2010, U+2012-2015, U+2018, U+201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122',
+    },
   },
   'Montserrat-SemiBold': {
-    source: montserratSemiBold,
-    unicodeRange: 'U+20-7E, U+A0-AC, U+AE-FF, U+2010, U+2012-2015, U+2018-201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122, U+2191, U+2193',
+    first: {
+      source: montserratSemiBoldFirst,
+      unicodeRange: 'U+20-7E, U+B7, U+2019, U+2191, U+2193',
+    },
+    rest: {
+      source: montserratSemiBoldRest,
+      unicodeRange: 'U+A0-AC, U+AE-B6, U+B8-FF, U+2010, U+2012-2015, U+2018, U+201A, U+201C-201E, U+2020-2022, U+2026, U+2030, U+2032-2033, U+2039-203A, U+20AC, U+2122',
+    },
   },
 };

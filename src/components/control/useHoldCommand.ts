@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { PositionTargets } from '../../base/estimate/travel';
 import { MAX_HOLD_MS } from '../../base/holdTiming';
@@ -8,6 +7,7 @@ import { BTApp } from '../../controller/BTApp';
 import type { SideCode } from '../../devices/relay';
 import type { HapticPattern } from '../../platform/types';
 import { useConnectionStatus } from '../ConnectionStatus';
+import { useScreenBlur } from '../screenRoute';
 
 /** The held motions: a section's name in lower case, then "Up" or "Down". */
 export type MotionCommand = Extract<
@@ -168,14 +168,7 @@ export function useHoldCommand(selectedSide: SideCode, disabled: boolean): HoldC
     };
   }, [endOwnHold]);
 
-  const navigation = useContext(NavigationContext);
-  useEffect(
-    () =>
-      navigation?.addListener('blur', () => {
-        endOwnHold();
-      }),
-    [navigation, endOwnHold],
-  );
+  useScreenBlur(endOwnHold);
 
   return {
     held,

@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
+
+import { useScreenFocus } from '../screenRoute';
 
 /** Draws the caller again when its screen comes back to the top: Settings may have changed the bed. */
 export function useRedrawOnFocus(): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', redraw), [navigation]);
+  useScreenFocus(redraw);
 }

@@ -1,7 +1,7 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useScreenParams } from '../../components/screenRoute';
 import { SetupFrame } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
@@ -9,7 +9,6 @@ import { BTApp } from '../../controller/BTApp';
 import { currentScreen, goBack } from '../../controller/navigation';
 import { deviceOf, type Side, sideTitle } from '../../devices/bedSides';
 import type { PairChanges, PairRecord } from '../../devices/pairRecord';
-import type { RootStackParamList } from '../../devices/screenNames';
 import { DeviceScanner } from '../setup/DeviceScanner';
 
 import { NoBedSettings } from './NoBedSettings';
@@ -42,7 +41,7 @@ function copyDevices(from: DeviceFields, to: PairRecord): void {
 
 /** The search for the base of one side of the current bed, which setup left without one. */
 export function FindBaseScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Find Base'>>();
+  const params = useScreenParams<'Find Base'>();
   const manager = BTApp.DeviceManager;
   const pairId = manager.currentPair;
   const pair = manager.configuredPairs.get(pairId);

@@ -1,7 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
+import { useScreenFocused } from '../../components/screenRoute';
 import { usePairsRedraw } from '../../components/usePairsRedraw';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
@@ -20,7 +20,7 @@ import { useNameEdit } from './useNameEdit';
  * shows the bed that is current then: a screen left on the stack under another bed starts afresh.
  */
 export function SettingsScreen() {
-  useIsFocused();
+  useScreenFocused();
   usePairsRedraw();
   const manager = BTApp.DeviceManager;
   const pairId = manager.currentPair;

@@ -1,14 +1,20 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { useScreenBlur } from '../../components/screenRoute';
 import { Colors, Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
 import type { DiscoveredDevice as DeviceRecord } from '../../platform/types';
 
 import { DiscoveredDevice } from './DiscoveredDevice';
+
+// Leaving the search ends its scan and its side tests: nobody would see what they found, and a
+// connection run for a bed chosen meanwhile needs the radio.
+function endSearch(): void {
+  BTApp.DeviceManager.endSetupSearch();
+}
 
 /** The central needs a moment after its start before it scans. */
 const SCAN_START_DELAY_MS = 100;
@@ -58,19 +64,8 @@ export function DeviceScanner({
     else startScan();
   };
 
-  // Leaving the search ends its scan and its side tests: nobody would see what they found, and a
-  // connection run for a bed chosen meanwhile needs the radio.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const leave = () => {
-      BTApp.DeviceManager.endSetupSearch();
-    };
-    const unsubscribe = navigation?.addListener('blur', leave);
-    return () => {
-      unsubscribe?.();
-      leave();
-    };
-  }, [navigation]);
+  useScreenBlur(endSearch);
+  useEffect(() => endSearch, []);
 
   useEffect(() => {
     if (started.current) return;

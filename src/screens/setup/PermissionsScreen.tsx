@@ -1,14 +1,13 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Picture } from '../../components/Picture';
+import { useScreenParams } from '../../components/screenRoute';
 import { SetupFrame } from '../../components/SetupFrame';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
 import { currentScreen } from '../../controller/navigation';
-import type { RootStackParamList } from '../../devices/screenNames';
 
 import {
   initialStep,
@@ -65,7 +64,7 @@ function tryAgain(context: StepContext, setStep: (step: PermissionStep) => void)
 
 /** Explains why Bluetooth is needed and offers the one step that lets the setup go on. */
 export function PermissionsScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Permissions'>>();
+  const params = useScreenParams<'Permissions'>();
   const { os, apiLevel } = BTApp.platform.permissions;
   const notice = BTApp.platform.bluetoothNotice;
   const [context] = useState<StepContext>(() =>

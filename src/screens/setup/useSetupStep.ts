@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { useScreenFocusEffect } from '../../components/screenRoute';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
 import type { SetupStep } from '../../devices/screenNames';
@@ -13,7 +13,7 @@ import type { SetupStep } from '../../devices/screenNames';
 export function useSetupStep(step: SetupStep): { key: number; values: PairRecord } {
   const { setup } = BTApp;
   const [key, setKey] = useState(() => setup.start());
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       setup.arrive(step);
       const start = setup.start();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 
+import { advance } from '../../../testing/fakeTime';
 import { defaultWorldBases } from '../defaultWorld';
 import { SimulatedCentral } from '../SimulatedCentral';
 
@@ -39,6 +40,10 @@ describe('DemoShell', () => {
         <FakeApp />
       </DemoShell>,
     );
+    // The app first; the bed once the page has painted it.
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(screen.queryByLabelText('Simulated bed NRV-SIM-1')).toBeNull();
+    await act(() => advance(50));
     expect(screen.getByLabelText('Simulated bed NRV-SIM-1')).toBeTruthy();
     expect(screen.queryByLabelText('Enlarge simulated bed')).toBeNull();
 

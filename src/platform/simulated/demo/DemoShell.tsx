@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { afterNextPaint } from '../../afterNextPaint';
 import type { SimulatedCentral } from '../SimulatedCentral';
 
 import type { BedChoice } from './BedChooser';
-import { SimulatorPanel } from './SimulatorPanel';
+import { SimulatorPanel, stripHeight } from './SimulatorPanel';
 
 /** Wide enough to show the app and the panel side by side. */
 export const wideWindow = 900;
@@ -21,8 +22,12 @@ interface Props {
  * the app stays in view below it either way, so the bed and the app's question are seen together.
  */
 export function DemoShell({ central, choice, children }: Props) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
+  // The bed is drawn once the app's first screen is on the page: the app's start waits for no
+  // drawing of the bed. Until then its place is kept, so the app does not move when it comes.
+  const [panelShown, setPanelShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setPanelShown(true)), []);
   const wide = width >= wideWindow;
   // The app keeps its place among the children in both layouts, so resizing the window never
   // mounts it anew (which would drop its screen stack).
@@ -30,18 +35,22 @@ export function DemoShell({ central, choice, children }: Props) {
     <View style={wide ? styles.wide : styles.narrow}>
       {wide ? null : (
         <View style={[styles.strip, enlarged ? styles.enlarged : styles.compact]}>
-          <SimulatorPanel
-            central={central}
-            choice={choice}
-            size={enlarged ? 'full' : 'strip'}
-            onResize={() => setEnlarged(!enlarged)}
-          />
+          {panelShown ? (
+            <SimulatorPanel
+              central={central}
+              choice={choice}
+              size={enlarged ? 'full' : 'strip'}
+              onResize={() => setEnlarged(!enlarged)}
+            />
+          ) : (
+            <View style={{ height: stripHeight(height) }} />
+          )}
         </View>
       )}
       <View style={styles.app}>{children}</View>
       {wide ? (
         <View style={styles.side}>
-          <SimulatorPanel central={central} choice={choice} />
+          {panelShown ? <SimulatorPanel central={central} choice={choice} /> : null}
         </View>
       ) : null}
     </View>

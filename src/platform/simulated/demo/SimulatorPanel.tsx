@@ -17,6 +17,7 @@ import { useWorldChanges } from './useWorldChanges';
 
 /** The drawing's height in the strip at a phone's width, on a window tall enough for it. */
 const stripDrawingHeight = 136;
+const stripPaddingVertical = 6;
 
 interface Props {
   central: SimulatedCentral;
@@ -28,6 +29,14 @@ interface Props {
 }
 
 /** The simulated world beside the app: the bed as it stands, every virtual base, and the adapter. */
+// The strip takes a third of the window at most, its padding included.
+const stripDrawingSize = (windowHeight: number) =>
+  Math.max(48, Math.min(stripDrawingHeight, windowHeight / 3 - 14));
+
+/** The strip's height in a window this tall, where the drawing is its tallest part. */
+export const stripHeight = (windowHeight: number) =>
+  stripDrawingSize(windowHeight) + 2 * stripPaddingVertical;
+
 export function SimulatorPanel({ central, choice, size = 'full', onResize }: Props) {
   const [motion] = useState(() => new LatestMotionTracker(() => central.bases));
   useWorldChanges(central, motion.observe);
@@ -54,11 +63,7 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
   if (size === 'strip') {
     return (
       <View role="region" aria-label="Simulated bed" style={styles.strip}>
-        {/* The strip takes a third of the window at most, its padding included. */}
-        <BedDrawing
-          bases={placed}
-          height={Math.max(48, Math.min(stripDrawingHeight, windowHeight / 3 - 14))}
-        />
+        <BedDrawing bases={placed} height={stripDrawingSize(windowHeight)} />
         <View style={styles.stripSide}>
           {simulating}
           <BaseNames placed={placed} layout="column" />
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: stripPaddingVertical,
     backgroundColor: '#0b2233',
   },
   stripSide: { flex: 1, gap: 2 },
