@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  answerDialog,
   chooseAndGoOn,
   guestBed,
   heading,
@@ -77,6 +78,38 @@ test.describe('two tabs on one bed', () => {
       timeout: 10_000,
     });
     expect(await storedBeds(other)).toEqual({});
+  });
+
+  test('a position deleted in one tab stays deleted when the other deletes another', async ({
+    page,
+    context,
+  }) => {
+    const reading = { name: 'Reading', targets: { 'sim-base-1': { head: 0.4 } } };
+    const tv = { name: 'TV', targets: { 'sim-base-1': { head: 0.6 } } };
+    const travel = { 'sim-base-1': { head: { up: 3000 }, foot: { up: 3000 } } };
+    await storeBeds(page, {
+      [pairId]: {
+        ...guestBed,
+        estimatePositions: true,
+        travelTimes: travel,
+        ownPositions: [reading, tv],
+      },
+    });
+    const tabs = [page, await context.newPage()];
+    for (const tab of tabs) {
+      await tab.goto('/');
+      await expect(tab.getByRole('button', { name: 'Delete TV' })).toBeVisible({ timeout: 15_000 });
+    }
+    const [first, second] = tabs as [Page, Page];
+    // The first tab asks; meanwhile the second deletes the other position.
+    await first.getByRole('button', { name: 'Delete Reading' }).click();
+    await second.getByRole('button', { name: 'Delete TV' }).click();
+    await answerDialog(second, 'Delete Position', 'Delete');
+    await expect(first.getByRole('button', { name: 'Delete TV' })).toBeHidden();
+    await answerDialog(first, 'Delete Position', 'Delete');
+    await expect(first.getByRole('button', { name: 'Delete Reading' })).toBeHidden();
+    await expect.poll(async () => (await storedBeds(first))[pairId]?.ownPositions).toEqual([]);
+    await expect(second.getByRole('button', { name: 'Go to TV' })).toHaveCount(0);
   });
 });
 

@@ -64,14 +64,18 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
     }
     store([...positions, { name: text, targets }]);
   };
-  const remove = (index: number, position: OwnPosition) => {
+  const remove = (position: OwnPosition) => {
     BTApp.platform.dialogs.alert('Delete Position', `Delete the position "${position.name}"?`, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Delete',
         style: 'destructive',
         onPress: () => {
-          store(positions.filter((_, i) => i !== index));
+          // From the list as it is now: another tab may have changed it while the dialog showed.
+          const now = BTApp.DeviceManager.configuredPairs.get(pairId)?.ownPositions ?? [];
+          const shown = JSON.stringify(position);
+          const index = now.findIndex((p) => JSON.stringify(p) === shown);
+          if (index >= 0) store(now.filter((_, i) => i !== index));
         },
       },
     ]);
@@ -113,7 +117,7 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
                 styles={[Styles.ghostButton, styles.delete]}
                 activeStyles={Styles.ghostButtonPressed}
                 onPress={() => {
-                  remove(index, position);
+                  remove(position);
                 }}
                 accessibilityLabel={`Delete ${position.name}`}
               >
