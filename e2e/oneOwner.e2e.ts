@@ -118,6 +118,28 @@ test.describe('the setup is one session', () => {
     await page.setViewportSize(wide);
   });
 
+  test('"Back to the Setup" returns to "Permissions" when Forward brought the setup back to it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Connect Bed' }).click();
+    for (const row of ['Queen', 'Split', 'ZN300']) await chooseAndGoOn(page, row);
+    await page.getByLabel("Left side sleeper's name").fill('Ann');
+    await page.getByLabel("Right side sleeper's name").fill('Bob');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByLabel('Bed name').fill('Our bed');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(heading(page, 'Permission Required')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Name Your Bed')).toBeVisible();
+    await page.goForward();
+    await expect(heading(page, 'Permission Required')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'App Settings' }).click();
+    await page.getByRole('button', { name: 'Back to the Setup' }).click();
+    await expect(heading(page, 'Permission Required')).toBeVisible();
+  });
+
   test('Back from "Success!" never walks into the setup just stored', async ({ page }) => {
     await page.goto('/');
     await nameQueenSplitBed(page);
