@@ -2,7 +2,12 @@ import type { LogFn } from '../base/types';
 import { type ConnectionStatus, wantedDevices } from '../devices/context';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
-import { controlScreen, isPairId, readPairRecord } from '../devices/pairRecord';
+import {
+  controlScreen,
+  CURRENT_BED_SETTING,
+  isPairId,
+  readPairRecord,
+} from '../devices/pairRecord';
 import type { RootStackParamList, ScreenName } from '../devices/screenNames';
 import type { LifecycleState, Platform } from '../platform/types';
 
@@ -308,8 +313,9 @@ export class BluetoothApp implements DeviceManagerHost {
     try {
       const keys = await store.getAllKeys();
       manager.disconnectAll();
-      const pairIds = keys.filter(isPairId);
-      if (pairIds.length > 0) await store.multiRemove(pairIds);
+      // The bed chosen last goes with the beds: a reset app remembers none.
+      const bedKeys = keys.filter((key) => isPairId(key) || key === CURRENT_BED_SETTING);
+      if (bedKeys.length > 0) await store.multiRemove(bedKeys);
     } catch (error) {
       // Nothing is forgotten and nothing restarts: the beds still shown are the ones stored.
       this.log('error', 'BluetoothApp.resetApp() error:', error);

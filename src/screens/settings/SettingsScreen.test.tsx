@@ -322,7 +322,7 @@ describe('deleting and resetting', () => {
     expect(platform.restarter.restarts).toBe(1);
   });
 
-  it('Reset App removes every bed but keeps ble_perm', async () => {
+  it('Reset App removes every bed and the bed chosen last, but keeps ble_perm', async () => {
     await openSettings({ pair: oneBaseBed() });
     await act(() => platform.store.setItem(pairIds.b, JSON.stringify(splitQueen())));
     await press('Reset App');
@@ -331,7 +331,7 @@ describe('deleting and resetting', () => {
     platform.restarter.onRestart = () => linkedAtRestart.push(platform.ble.connectedIds());
     await act(() => platform.dialogs.press('Yes'));
     await later(500);
-    expect(platform.store.snapshot()).toEqual({ ble_perm: '1', current_bed: pairIds.a });
+    expect(platform.store.snapshot()).toEqual({ ble_perm: '1' });
     expect(linkedAtRestart).toEqual([[]]);
     expect(platform.restarter.restarts).toBe(1);
   });
