@@ -3,7 +3,7 @@ import type { DiscoveredDevice } from '../platform/types';
 
 import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type RunHandle } from './context';
-import { endLink, linkOpened } from './links';
+import { endLink, openLink } from './links';
 import type { PairChanges, PairRecord } from './pairRecord';
 import { scan, stopScan } from './scanning';
 
@@ -84,12 +84,10 @@ export class ConnectionRun implements RunHandle {
   async attempt(device: DiscoveredDevice): Promise<void> {
     const { id } = device;
     const { log, state } = this.ctx;
-    const { ble } = this.ctx.platform;
     log('info', `${WHERE} onDeviceFound() found ${id}`);
     if (!this.takeTurn(device)) return;
     try {
-      await ble.connect(id);
-      linkOpened(this.ctx, id);
+      await openLink(this.ctx, id);
       log('info', `${WHERE} connected!`, device);
       if (!(await this.retrieveServices(id))) return;
     } catch (error) {

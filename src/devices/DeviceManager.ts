@@ -101,6 +101,7 @@ export class DeviceManager {
         run: undefined,
         links: new Set(),
         ending: new Map(),
+        attempts: 0,
         runs: 0,
         retry: undefined,
       },

@@ -35,6 +35,11 @@ export class ScanBook {
    * before a slow stop, and the stop would then end the new scan without a word.
    */
   afterStops: (() => void)[] = [];
+  /**
+   * The dialog of a search the phone could not start is open: the automatic tries after a lost
+   * link fail the same way, and would stack one dialog per try.
+   */
+  startFailureShown = false;
 
   /** Runs `request` now, or once every stop in flight has been answered. */
   whenStopped(request: () => void): void {

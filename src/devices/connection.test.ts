@@ -214,6 +214,18 @@ describe('choosing a bed', () => {
     expect(bed.platform.ble.calls.filter((c) => c.operation === 'connect')).toHaveLength(connects);
   });
 
+  it('connects the current bed again when chosen while its bases are still being let go', async () => {
+    // As "Permissions" does on a quick return to the app: the bases asked to end on the way out
+    // still stand in `devices` until their links are down.
+    const bed = await openTwoBaseBed();
+    await advance(2000);
+    bed.platform.ble.setLatency('disconnect', 500);
+    bed.manager.disconnectAll();
+    bed.manager.setPair(PAIR_ID);
+    await advance(3000);
+    expect([...bed.manager.devices.keys()].sort()).toEqual([LEFT, RIGHT]);
+  });
+
   it('shows the next screen while the bases of a newly set-up bed connect', async () => {
     const bed = startBed();
     await advance(300);

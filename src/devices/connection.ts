@@ -53,9 +53,11 @@ export function setPair(ctx: DeviceContext, id: string, nextScreen?: ScreenName)
   if (id === state.currentPair) {
     leaveSetup(ctx);
     log('log', 'already connected to this pair');
-    // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on).
-    const wanted = wantedDevices(pair);
-    if (!wanted.every((device) => state.devices.has(device))) connectToPair(ctx);
+    // Its bases may have gone meanwhile (a setup begun and left, the adapter off and on), or be
+    // going: one asked to end stays in `devices` until its link is down.
+    const kept = (device: string) =>
+      state.devices.has(device) && !ctx.connections.ending.has(device);
+    if (!wantedDevices(pair).every(kept)) connectToPair(ctx);
     ctx.navigate(controlScreen(pair, log) ?? UNDRAWN_BED_SCREEN);
     return;
   }

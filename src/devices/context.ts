@@ -46,6 +46,8 @@ export interface Connections {
    * connection runs begun when it was asked. A refused disconnect is asked again from here.
    */
   readonly ending: Map<string, number>;
+  /** Connection attempts the central has not answered yet, whoever asked for them. */
+  attempts: number;
   /** Connection runs begun so far: a run begun since a base was let go may rely on its link. */
   runs: number;
   /** The timer that asks again for the links in `ending`, while one is armed. */

@@ -16,6 +16,18 @@ export function linkOpened(ctx: DeviceContext, id: string): void {
   ctx.connections.ending.delete(id);
 }
 
+/** Asks the central for a link to `id`, counted as under way until it is answered. */
+export async function openLink(ctx: DeviceContext, id: string): Promise<void> {
+  const { connections } = ctx;
+  connections.attempts += 1;
+  try {
+    await ctx.platform.ble.connect(id);
+    linkOpened(ctx, id);
+  } finally {
+    connections.attempts -= 1;
+  }
+}
+
 /** The central reported the link's end. */
 export function linkEnded(ctx: DeviceContext, id: string): void {
   ctx.connections.links.delete(id);

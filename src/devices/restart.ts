@@ -4,9 +4,13 @@ import type { DeviceContext } from './context';
 const LET_GO_BOUND_MS = 3000;
 const LET_GO_CHECK_MS = 50;
 
-/** Whether any base is still linked, or still stands in `devices` waiting for its end. */
+/**
+ * Whether any base is still linked, still stands in `devices` waiting for its end, or is being
+ * connected: an attempt answered after the restart would open a link nobody ends.
+ */
 function holdsLinks(ctx: DeviceContext): boolean {
-  return ctx.connections.links.size > 0 || ctx.state.devices.size > 0;
+  const { connections } = ctx;
+  return connections.links.size > 0 || connections.attempts > 0 || ctx.state.devices.size > 0;
 }
 
 /**

@@ -26,12 +26,24 @@ export function onScanFailed(ctx: DeviceContext, failure: ScanFailure): void {
     case 'locationOff':
       ctx.navigate('Permissions', { state: 'locationOff' });
       return;
-    case 'startFailed':
+    case 'startFailed': {
+      const { scans } = ctx;
+      if (scans.startFailureShown) return;
+      scans.startFailureShown = true;
       ctx.platform.dialogs.alert(
         'Bluetooth Search Failed',
         'Your phone could not start a search for the bed. Turn Bluetooth off and on again, then try again.',
+        [
+          {
+            text: 'OK',
+            onPress: () => {
+              scans.startFailureShown = false;
+            },
+          },
+        ],
       );
       return;
+    }
     case 'bluetoothOff':
     case 'other':
       return;

@@ -5,7 +5,7 @@ import type { BleCentral, DialogButton } from '../platform/types';
 
 import { hasOneBase, sleeperLabels } from './bedSides';
 import type { DeviceContext, LiveTest } from './context';
-import { endBase, endLink, linkOpened } from './links';
+import { endBase, endLink, openLink } from './links';
 import type { PairRecord } from './pairRecord';
 
 /**
@@ -188,9 +188,8 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   const { id } = test;
   let connected = false;
   try {
-    await ble.connect(id);
+    await openLink(ctx, id);
     connected = true;
-    linkOpened(ctx, id);
     if (abandoned(ctx, test, connected)) return;
     log('info', 'DeviceManager::testDevice() connected!', id);
     call(test.onStatus, 'Connected');

@@ -319,7 +319,32 @@ export class Driver {
         this.world.store.failNext(fault.operation, new FaultError(`${fault.operation} failed`));
         this.pending.store += 1;
         return;
+      case 'scanFails':
+        if (central.scanning) central.failScan(fault.reason);
+        return;
+      case 'otherTab':
+        await this.otherTab(fault.bed, fault.change);
+        return;
     }
+  }
+
+  /** Another window changes a stored bed; the page tells this one which key changed. */
+  private async otherTab(bed: 0 | 1, change: 'rename' | 'delete'): Promise<void> {
+    const id = BEDS[bed];
+    const { store, issued } = this.world;
+    const stored = store.get(id);
+    if (stored === undefined) return;
+    const wasCurrent = id === this.manager.currentPair;
+    const value =
+      change === 'rename'
+        ? JSON.stringify({ ...(JSON.parse(stored) as object), name: 'Renamed elsewhere' })
+        : undefined;
+    store.changeFromOutside(id, value);
+    issued.push(value === undefined ? { key: id, value, removed: true } : { key: id, value });
+    this.manager.storeChanged(id);
+    await flush();
+    // The current bed gone, the app ends its motion itself: no stop comes from the user.
+    if (wasCurrent && !this.manager.configuredPairs.has(id)) this.holds.end(performance.now());
   }
 
   /** Each generation's central: a flapping base drops a link that came up, after a moment. */

@@ -12,26 +12,26 @@ import type { SideCode } from '../devices/relay';
 import { LEFT, RIGHT, twoBaseBed } from '../testing/beds';
 import { type ControlApp, later, openBed } from '../testing/controlApp';
 
-import { HoldBook } from './holds';
-import type { Motion } from './steps';
+import { type HeldKey, HoldBook } from './holds';
 import type { Tally } from './tally';
 
-const LABELS: Record<Motion, string> = {
+const LABELS: Record<HeldKey, string> = {
   headUp: 'Head Up',
   headDown: 'Head Down',
   footUp: 'Foot Up',
   footDown: 'Foot Down',
+  reach: 'Go to Reading',
 };
 
 export type ScreenStep =
-  | { ui: 'grant' | 'lift' | 'terminate' | 'activate'; motion: Motion }
+  | { ui: 'grant' | 'lift' | 'terminate' | 'activate'; motion: HeldKey }
   | { ui: 'side'; action: SideAction }
   | { ui: 'menu' }
   | { ui: 'away'; state: 'inactive' | 'background' }
   | { ui: 'wait'; ms: number }
   | { ui: 'fault'; fault: 'drop' | 'adapterOff' | 'slowWrites' | 'failWrite'; base: 0 | 1 };
 
-const motion = fc.constantFrom<Motion>('headUp', 'headDown', 'footUp', 'footDown');
+const motion = fc.constantFrom<HeldKey>('headUp', 'headDown', 'footUp', 'footDown', 'reach');
 
 export const screenStep: fc.Arbitrary<ScreenStep> = fc.oneof(
   { weight: 5, arbitrary: fc.record({ ui: fc.constant('grant' as const), motion }) },
@@ -100,13 +100,23 @@ type FaultKind = (ScreenStep & { ui: 'fault' })['fault'];
 
 const CONTROL_SCREEN = 'Control ZN300';
 
+// A bed with estimates and a saved position of its own, whose hold moves parts either way.
+const travel = { head: { up: 20_000, down: 18_000 }, foot: { up: 15_000 } };
+const withPosition = twoBaseBed({
+  estimatePositions: true,
+  travelTimes: { [LEFT]: travel, [RIGHT]: travel },
+  ownPositions: [
+    { name: 'Reading', targets: { [LEFT]: { head: 0.4, foot: 0.1 }, [RIGHT]: { head: 0.3 } } },
+  ],
+});
+
 /** A button of the control screen, only while that screen is the one shown. */
 function controlButton(name: RegExp) {
   if (currentScreen() !== CONTROL_SCREEN) return null;
   return screen.queryByRole('button', { name });
 }
 
-function holdButton(m: Motion) {
+function holdButton(m: HeldKey) {
   return controlButton(new RegExp(`^${LABELS[m]}`));
 }
 
@@ -114,12 +124,12 @@ function holdButton(m: Motion) {
 export class ScreenDriver {
   readonly book = new HoldBook();
   private code: SideCode = '1';
-  private held: Motion | undefined;
+  private held: HeldKey | undefined;
 
   private constructor(readonly app: ControlApp) {}
 
   static async open(): Promise<ScreenDriver> {
-    return new ScreenDriver(await openBed(twoBaseBed()));
+    return new ScreenDriver(await openBed(withPosition));
   }
 
   private get central() {
@@ -170,7 +180,7 @@ export class ScreenDriver {
     this.check();
   }
 
-  private async press(m: Motion, pulse: boolean): Promise<void> {
+  private async press(m: HeldKey, pulse: boolean): Promise<void> {
     const button = holdButton(m);
     // A disabled control ignores the touch; so does a screen that is not shown.
     if (!button || String(button.props.accessibilityLabel).endsWith(disabledLabelSuffix)) return;
@@ -188,7 +198,7 @@ export class ScreenDriver {
     await act(() => fireEvent(button, 'responderGrant', {}));
   }
 
-  private async lift(m: Motion, event: 'responderRelease' | 'responderTerminate'): Promise<void> {
+  private async lift(m: HeldKey, event: 'responderRelease' | 'responderTerminate'): Promise<void> {
     const button = holdButton(m);
     if (!button) return;
     if (this.held === m) this.endHold();

@@ -17,9 +17,12 @@ const COMMAND: Record<Motion, string> = {
   footDown: 'foot.position_down',
 };
 
+/** A hold of one motion, or of a saved position, whose way there may take any part either way. */
+export type HeldKey = Motion | 'reach';
+
 export interface Hold {
   readonly code: SideCode;
-  readonly motion: Motion;
+  readonly motion: HeldKey;
   readonly startedAt: number;
   /** The bases the press reached, each with when the hold ended for it (undefined: not yet). */
   readonly ends: Map<string, number | undefined>;
@@ -49,7 +52,7 @@ export class HoldBook {
   slowestWriteMs = 10;
   private readonly checked = new Map<string, number>();
 
-  begin(code: SideCode, motion: Motion, targets: string[], now: number): void {
+  begin(code: SideCode, motion: HeldKey, targets: string[], now: number): void {
     const hold: Hold = {
       code,
       motion,
@@ -100,7 +103,8 @@ export class HoldBook {
         const command = packet.command;
         if (command === undefined || !/\.position_(up|down)$/.test(command)) continue;
         const covered = this.holds.some((hold) => {
-          if (!hold.ends.has(base.id) || COMMAND[hold.motion] !== command) return false;
+          if (!hold.ends.has(base.id)) return false;
+          if (hold.motion !== 'reach' && COMMAND[hold.motion] !== command) return false;
           // A hold nobody lets go of still ends by itself at the cap.
           const end = Math.min(hold.ends.get(base.id) ?? Infinity, hold.startedAt + MAX_HOLD_MS);
           return packet.at >= hold.startedAt && packet.at <= end + slack;

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import type { SideCode } from '../devices/relay';
 import type { CentralOperation, StoreOperation } from '../platform/simulated';
+import type { ScanFailureReason } from '../platform/types';
 
 import { BASES, type BaseId } from './world';
 
@@ -20,7 +21,11 @@ export type Fault =
   | { fault: 'failNext'; operation: FailingOperation; gatt: boolean }
   | { fault: 'neverConnect'; base: BaseId }
   | { fault: 'latency'; operation: 'connect' | 'write' | 'disconnect' | 'scan'; ms: number }
-  | { fault: 'store'; operation: StoreOperation };
+  | { fault: 'store'; operation: StoreOperation }
+  /** The platform ends a running scan with an error. */
+  | { fault: 'scanFails'; reason: ScanFailureReason }
+  /** Another window of the app renames or deletes a bed. */
+  | { fault: 'otherTab'; bed: 0 | 1; change: 'rename' | 'delete' };
 
 export type FailingOperation = Extract<
   CentralOperation,
@@ -78,6 +83,20 @@ const fault: fc.Arbitrary<Fault> = fc.oneof(
   fc.record({
     fault: fc.constant('store' as const),
     operation: fc.constantFrom<StoreOperation>('setItem', 'removeItem', 'getAllKeys', 'multiGet'),
+  }),
+  fc.record({
+    fault: fc.constant('scanFails' as const),
+    reason: fc.constantFrom<ScanFailureReason>(
+      'unauthorized',
+      'locationOff',
+      'startFailed',
+      'other',
+    ),
+  }),
+  fc.record({
+    fault: fc.constant('otherTab' as const),
+    bed,
+    change: fc.constantFrom('rename' as const, 'delete' as const),
   }),
 );
 

@@ -23,6 +23,12 @@ export class MemoryStore implements KeyValueStore {
     return Object.fromEntries(this.data);
   }
 
+  /** Another window's write (undefined: its removal); the failure knobs are this app's alone. */
+  changeFromOutside(key: string, value: string | undefined): void {
+    if (value === undefined) this.data.delete(key);
+    else this.data.set(key, value);
+  }
+
   get(key: string): string | undefined {
     return this.data.get(key);
   }

@@ -63,6 +63,20 @@ it('a step the setup has not reached gives way to the first step without its cho
   ).toBeDisabled();
 });
 
+it('a step met before its time, then reached through the steps before it, shows what they chose', async () => {
+  const app = await drawSetupApp({ blePerm: '1' });
+  await app.press('Connect Bed');
+  await act(() => goBack());
+  // As a Forward to the name: it gives way to the size, but stays below it on the stack.
+  await act(() => navigate('Setup Bed Name'));
+  expect(app.screenName()).toBe('Setup Size');
+  await app.choose('Queen', 'Split', 'ZN300');
+  await app.typeInto("Left side sleeper's name", 'Ann');
+  await app.press('Next');
+  expect(app.screenName()).toBe('Setup Bed Name');
+  expect(screen.getByLabelText('Bed name')).toHaveDisplayValue('ZN300');
+});
+
 it('a setup that has been stored is never entered again: Back leads to the bed', async () => {
   const app = await drawSetupApp({ blePerm: '1' });
   await toBedName(app);

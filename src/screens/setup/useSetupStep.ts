@@ -8,17 +8,22 @@ import type { SetupStep } from '../../devices/screenNames';
 /**
  * A setup step tells the setup each time it comes to the top, which may lead elsewhere (a setup
  * that has ended, a step before its time). `key` names the setup the step last showed: a step met
- * again in a new setup starts afresh from that setup's values.
+ * again in a new setup, or with values changed since it last drew, starts afresh from them.
  */
-export function useSetupStep(step: SetupStep): { key: number; values: PairRecord } {
+export function useSetupStep(step: SetupStep): { key: string; values: PairRecord } {
   const { setup } = BTApp;
-  const [key, setKey] = useState(() => setup.start());
+  // A step drawn before its time (it gave way to an earlier one) and met again later would
+  // otherwise keep what it drew from the values it found then.
+  const drawnFrom = useCallback(
+    () => `${String(setup.start())}:${JSON.stringify(setup.values())}`,
+    [setup],
+  );
+  const [key, setKey] = useState(drawnFrom);
   useScreenFocusEffect(
     useCallback(() => {
       setup.arrive(step);
-      const start = setup.start();
-      if (start > 0) setKey(start);
-    }, [setup, step]),
+      if (setup.start() > 0) setKey(drawnFrom());
+    }, [setup, step, drawnFrom]),
   );
   return { key, values: setup.values() };
 }
