@@ -98,3 +98,21 @@ test('calibrates, saves a position, moves elsewhere and reaches the saved positi
   await page.waitForTimeout(500);
   expect(await headOf(page, BASE)).toBe(stopped);
 });
+
+test("a position's name typed at once after a click replaces its stand-in", async ({ page }) => {
+  const travel = { head: { up: 3000 }, foot: { up: 3000 } };
+  await openStoredBed(
+    page,
+    { ...guestBed, estimatePositions: true, travelTimes: { [BASE]: travel } },
+    phone,
+  );
+  await button(page, 'Flat Preset').click();
+  expect(await shownFigure(page, 'Head')).toBe(0);
+  await button(page, 'Save Position').click();
+  const field = page.getByRole('textbox', { name: 'Position name' });
+  await expect(field).toHaveValue('Position 1');
+  await field.click();
+  await page.keyboard.type('Reading');
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Go to Reading')).toBeVisible();
+});

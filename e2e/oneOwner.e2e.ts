@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  answerDialog,
   chooseAndGoOn,
   guestBed,
   heading,
@@ -78,11 +79,65 @@ test.describe('two tabs on one bed', () => {
     });
     expect(await storedBeds(other)).toEqual({});
   });
+
+  test('a position deleted in one tab stays deleted when the other deletes another', async ({
+    page,
+    context,
+  }) => {
+    const reading = { name: 'Reading', targets: { 'sim-base-1': { head: 0.4 } } };
+    const tv = { name: 'TV', targets: { 'sim-base-1': { head: 0.6 } } };
+    const travel = { 'sim-base-1': { head: { up: 3000 }, foot: { up: 3000 } } };
+    await storeBeds(page, {
+      [pairId]: {
+        ...guestBed,
+        estimatePositions: true,
+        travelTimes: travel,
+        ownPositions: [reading, tv],
+      },
+    });
+    const tabs = [page, await context.newPage()];
+    for (const tab of tabs) {
+      await tab.goto('/');
+      await expect(tab.getByRole('button', { name: 'Delete TV' })).toBeVisible({ timeout: 15_000 });
+    }
+    const [first, second] = tabs as [Page, Page];
+    // The first tab asks; meanwhile the second deletes the other position.
+    await first.getByRole('button', { name: 'Delete Reading' }).click();
+    await second.getByRole('button', { name: 'Delete TV' }).click();
+    await answerDialog(second, 'Delete Position', 'Delete');
+    await expect(first.getByRole('button', { name: 'Delete TV' })).toBeHidden();
+    await answerDialog(first, 'Delete Position', 'Delete');
+    await expect(first.getByRole('button', { name: 'Delete Reading' })).toBeHidden();
+    await expect.poll(async () => (await storedBeds(first))[pairId]?.ownPositions).toEqual([]);
+    await expect(second.getByRole('button', { name: 'Go to TV' })).toHaveCount(0);
+  });
 });
 
 test.describe('the setup is one session', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize(wide);
+  });
+
+  test('"Back to the Setup" returns to "Permissions" when Forward brought the setup back to it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Connect Bed' }).click();
+    for (const row of ['Queen', 'Split', 'ZN300']) await chooseAndGoOn(page, row);
+    await page.getByLabel("Left side sleeper's name").fill('Ann');
+    await page.getByLabel("Right side sleeper's name").fill('Bob');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByLabel('Bed name').fill('Our bed');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(heading(page, 'Permission Required')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'Name Your Bed')).toBeVisible();
+    await page.goForward();
+    await expect(heading(page, 'Permission Required')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'App Settings' }).click();
+    await page.getByRole('button', { name: 'Back to the Setup' }).click();
+    await expect(heading(page, 'Permission Required')).toBeVisible();
   });
 
   test('Back from "Success!" never walks into the setup just stored', async ({ page }) => {

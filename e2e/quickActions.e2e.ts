@@ -10,8 +10,11 @@ import {
   queenSplit,
   seeScreen,
   storeBeds,
+  twin,
   wide,
 } from './journey';
+
+const otherBedId = '22222222-2222-4222-8222-222222222222';
 
 interface Shortcut {
   name: string;
@@ -120,4 +123,23 @@ test('a shortcut opened with no bed set up sends nothing and says so', async ({ 
   await answerDialog(page, 'Zero Gravity not sent', 'OK');
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   expect(await codesAt(page, 'sim-base-1')).toEqual([]);
+});
+
+test('with several beds, a shortcut is offered on the controls of the bed chosen last', async ({
+  page,
+}) => {
+  await storeBeds(page, { [bedId]: queenSplit, [otherBedId]: twin });
+  await page.addInitScript((id) => {
+    if (sessionStorage.getItem('norvale-e2e-chosen') !== null) return;
+    sessionStorage.setItem('norvale-e2e-chosen', '1');
+    localStorage.setItem('current_bed', id);
+  }, bedId);
+  await page.setViewportSize(phone);
+  await page.goto('/?action=flat');
+  const send = page.getByRole('button', { name: 'Send Flat to both sides' });
+  await expect(send).toBeEnabled({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Our bed' })).toBeVisible();
+  expect(await codesAt(page, 'sim-base-1')).toEqual([]);
+  await send.click();
+  await expect.poll(() => codesAt(page, 'sim-base-2')).toEqual([presetCodes.Flat]);
 });

@@ -144,6 +144,21 @@ for (const room of rooms) {
       await expect(page.getByRole('heading', { name: 'Settings' })).toBeAttached();
       await reachEveryControl(page);
     });
+
+    test('a link lost while the controls are scrolled down is told in sight', async ({ page }) => {
+      await storeBeds(page, { [bedId]: queenSplit });
+      await page.goto('/');
+      await expect(button(page, 'Head Up')).toBeEnabled({ timeout: 15_000 });
+      await scrollTo(page, button(page, 'Light Toggle'));
+      await page.evaluate(() => {
+        window.norvaleSimulator.setInRange('sim-base-2', false);
+      });
+      await expect(page.getByText("Lost the link to Bob's base. Reconnecting...")).toBeInViewport();
+      await page.evaluate(() => {
+        window.norvaleSimulator.setInRange('sim-base-2', true);
+      });
+      await expect(button(page, 'Head Up')).toBeEnabled({ timeout: 30_000 });
+    });
   });
 }
 

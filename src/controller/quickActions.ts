@@ -189,7 +189,10 @@ export class QuickActionRunner {
       if (pairId !== undefined && manager.configuredPairs.size > 1) this.chooseBed(pairId);
       if (source === 'address') {
         // Any page can link to the address: it is shown, and sent only on a press in the app.
-        if (pairId !== undefined) this.makeOffer(preset, pairId, pair);
+        if (pairId === undefined) return;
+        this.makeOffer(preset, pairId, pair);
+        // Several beds start on My Beds, where the offer would lie unseen: its bed's controls show it.
+        if (manager.configuredPairs.size > 1) this.showControls(pair);
       } else {
         this.wait(preset);
       }
@@ -261,6 +264,10 @@ export class QuickActionRunner {
     if (!pair) return;
     this.settle();
     this.send(preset, pair);
+    this.showControls(pair);
+  }
+
+  private showControls(pair: PairRecord): void {
     const screen = controlScreen(pair, this.host.log);
     if (screen) this.host.navigate(screen);
   }

@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { Picture } from '../components/Picture';
 import { Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
+import { goBack } from '../controller/navigation';
 
 export const storageUnavailableText =
   'Your beds cannot be kept in this browser: it does not let this site store data. Allow this site to keep data (cookies and site data) in the browser’s settings, then press Try Again.';
@@ -22,6 +23,8 @@ export function StorageUnavailableScreen() {
         styles={[Styles.nextButton]}
         activeStyles={Styles.nextButtonPressed}
         onPress={() => {
+          // Off the stack first: once the beds can be read, Back must not lead here again.
+          goBack();
           BTApp.loadSettings();
         }}
         accessibilityLabel="Try Again"

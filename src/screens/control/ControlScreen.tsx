@@ -49,48 +49,51 @@ export function ControlScreen({ model }: { model: ControlModel }) {
     setLightOn((on) => !on);
   }, []);
   return (
-    <ScrollView style={Styles.safeArea} contentContainerStyle={styles.content}>
-      {/* First, so that a lost link is seen without scrolling, in landscape too. */}
+    <View style={Styles.safeArea}>
+      {/* Above the scrolled controls, so that a lost link is seen wherever they are scrolled to. */}
       <LinkLine />
-      <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
-      {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
-      <ChooserReconnect />
-      <QuickActionNotice />
-      <View style={styles.positions}>
-        {layout.positions.map((part) => (
-          <WithEstimate key={part} bed={bed} control={part} selectedSide={selectedSide}>
-            <PositionController
-              control={part}
-              selectedSide={selectedSide}
-              disabled={disabled}
-              disabledReason={disabledReason}
-            />
-          </WithEstimate>
-        ))}
-      </View>
-      <OwnPositions
-        bed={bed}
-        selectedSide={selectedSide}
-        disabled={disabled}
-        suffix={disabled ? (disabledReason ?? disabledLabelSuffix) : ''}
-      />
-      {layout.rows.map((row, index) => (
-        <ControlRow
-          // The rows of a layout never change order.
-          key={index}
-          items={row}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Header selectedSide={selectedSide} setSelectedSide={setSelectedSide} />
+        {bed && gap ? <MissingBaseNote pair={bed} gap={gap} /> : null}
+        <ChooserReconnect />
+        <QuickActionNotice />
+        <View style={styles.positions}>
+          {layout.positions.map((part) => (
+            <WithEstimate key={part} bed={bed} control={part} selectedSide={selectedSide}>
+              <PositionController
+                control={part}
+                selectedSide={selectedSide}
+                disabled={disabled}
+                disabledReason={disabledReason}
+              />
+            </WithEstimate>
+          ))}
+        </View>
+        <OwnPositions
+          bed={bed}
           selectedSide={selectedSide}
           disabled={disabled}
-          disabledReason={disabledReason}
-          lightOn={lightOn}
-          onLightToggled={onLightToggled}
+          suffix={disabled ? (disabledReason ?? disabledLabelSuffix) : ''}
         />
-      ))}
-    </ScrollView>
+        {layout.rows.map((row, index) => (
+          <ControlRow
+            // The rows of a layout never change order.
+            key={index}
+            items={row}
+            selectedSide={selectedSide}
+            disabled={disabled}
+            disabledReason={disabledReason}
+            lightOn={lightOn}
+            onLightToggled={onLightToggled}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   content: { padding: 10, paddingBottom: 30 },
   positions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    marginVertical: 8,
+    margin: 8,
     padding: 10,
     borderWidth: 1,
     borderColor: Colors.AccentColor,

@@ -9,6 +9,7 @@ import { PULSE_MS, type ReachKey, useHoldCommand } from '../../components/contro
 import { useRedrawOnFocus } from '../../components/control/useRedrawOnFocus';
 import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { Styles } from '../../components/theme';
+import { useSelectStartValue } from '../../components/useSelectStartValue';
 import { BTApp } from '../../controller/BTApp';
 import type { PairRecord } from '../../devices/pairRecord';
 import type { SideCode } from '../../devices/relay';
@@ -43,6 +44,9 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
   const [message, setMessage] = useState<string>();
   const pairId = BTApp.DeviceManager.currentPair;
   const positions = bed.ownPositions ?? [];
+  const standIn = `Position ${String(positions.length + 1)}`;
+  // The stand-in is selected: typing replaces it rather than writing into it.
+  const selectStart = useSelectStartValue(name === standIn);
 
   const store = (list: OwnPosition[]) => {
     changeBed(pairId, { ownPositions: list }, (saved) => {
@@ -60,14 +64,18 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
     }
     store([...positions, { name: text, targets }]);
   };
-  const remove = (index: number, position: OwnPosition) => {
+  const remove = (position: OwnPosition) => {
     BTApp.platform.dialogs.alert('Delete Position', `Delete the position "${position.name}"?`, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Delete',
         style: 'destructive',
         onPress: () => {
-          store(positions.filter((_, i) => i !== index));
+          // From the list as it is now: another tab may have changed it while the dialog showed.
+          const now = BTApp.DeviceManager.configuredPairs.get(pairId)?.ownPositions ?? [];
+          const shown = JSON.stringify(position);
+          const index = now.findIndex((p) => JSON.stringify(p) === shown);
+          if (index >= 0) store(now.filter((_, i) => i !== index));
         },
       },
     ]);
@@ -109,7 +117,7 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
                 styles={[Styles.ghostButton, styles.delete]}
                 activeStyles={Styles.ghostButtonPressed}
                 onPress={() => {
-                  remove(index, position);
+                  remove(position);
                 }}
                 accessibilityLabel={`Delete ${position.name}`}
               >
@@ -125,7 +133,7 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
           activeStyles={Styles.ghostButtonPressed}
           onPress={() => {
             setMessage(undefined);
-            setName(`Position ${String(positions.length + 1)}`);
+            setName(standIn);
           }}
           accessibilityLabel="Save Position"
           accessibilityHint="Saves where the bed stands now under a name of your choice"
@@ -139,6 +147,7 @@ function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: Pa
             style={Styles.textInput}
             value={name}
             onChangeText={setName}
+            {...selectStart}
             maxLength={NAME_MAX_LENGTH}
             onSubmitEditing={save}
             returnKeyType="done"

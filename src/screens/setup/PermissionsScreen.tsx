@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Picture } from '../../components/Picture';
-import { useScreenParams } from '../../components/screenRoute';
+import { useScreenFocusEffect, useScreenParams } from '../../components/screenRoute';
 import { SetupFrame } from '../../components/SetupFrame';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';
@@ -72,6 +72,15 @@ export function PermissionsScreen() {
   );
   const [step, setStep] = useState(() => initialStep(params?.state, context));
   const { label, note } = step;
+
+  // As the setup's own step (no adapter state given), its return by Forward is where the setup
+  // stands, for "Back to the Setup"; shown over another step for an adapter state, it is not.
+  const ownStep = params?.state === undefined;
+  useScreenFocusEffect(
+    useCallback(() => {
+      if (ownStep && BTApp.setup.step() !== undefined) BTApp.setup.arrive('Permissions');
+    }, [ownStep]),
+  );
 
   // The adapter coming on while the screen shows lets the user go on, whoever started BLE.
   useEffect(
