@@ -59,7 +59,7 @@ const INVISIBLE = new RegExp(invisible, 'gu');
 const INVISIBLE_ENDS = new RegExp(`^(?:\\s|${invisible})+|(?:\\s|${invisible})+$`, 'gu');
 
 /** A sleeper's name as a screen shows it (its ends trimmed); none where nothing would show. */
-function shownName(value: unknown): string | undefined {
+export function shownName(value: unknown): string | undefined {
   const name = text(value)?.replace(INVISIBLE_ENDS, '');
   return name === undefined || readAs(name) === '' ? undefined : name;
 }

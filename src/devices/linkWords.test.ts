@@ -13,6 +13,18 @@ describe('the words for lost bases', () => {
       'Lost the link to the left base. Reconnecting...',
     ],
     [
+      'a side whose name is only blanks',
+      twoBaseBed({ sleeper1Name: ' \u200b ' }),
+      [1],
+      'Lost the link to the left base. Reconnecting...',
+    ],
+    [
+      'a name typed with a trailing space',
+      twoBaseBed({ sleeper2Name: 'Bob ' }),
+      [2],
+      "Lost the link to Bob's base. Reconnecting...",
+    ],
+    [
       'the one base of a standard bed',
       oneBaseBed(),
       [1],

@@ -1,5 +1,4 @@
-import { hasOneBase, type Side } from './bedSides';
-import { text } from './context';
+import { hasOneBase, shownName, type Side } from './bedSides';
 import type { PairRecord } from './pairRecord';
 
 /** What the control screen's line says of the current bed's lost bases. */
@@ -24,7 +23,7 @@ export interface LinkNotice {
 /** "Ann's base", "the left base", or "the base" of a one-base bed. */
 function baseName(pair: PairRecord, side: Side): string {
   if (hasOneBase(pair)) return 'the base';
-  const name = text(side === 1 ? pair.sleeper1Name : pair.sleeper2Name);
+  const name = shownName(side === 1 ? pair.sleeper1Name : pair.sleeper2Name);
   return name === undefined ? `the ${side === 1 ? 'left' : 'right'} base` : `${name}'s base`;
 }
 
