@@ -116,15 +116,10 @@ async function storedRecord(ctx: DeviceContext, id: string): Promise<PairRecord 
 
 /** Memory follows a record the store no longer holds: deleted here or in another tab. */
 function forgetPair(ctx: DeviceContext, id: string, where: string): void {
-  if (!ctx.state.configuredPairs.has(id)) return;
-  if (id === ctx.state.currentPair) {
-    // As a deletion here does: the bed's screens and links all go with a fresh start.
-    ctx.state.configuredPairs.delete(id);
-    restartApp(ctx, where);
-    return;
-  }
-  ctx.state.configuredPairs.delete(id);
-  pairsChanged(ctx);
+  if (!ctx.state.configuredPairs.delete(id)) return;
+  // As a deletion here does: the current bed's screens and links all go with a fresh start.
+  if (id === ctx.state.currentPair) restartApp(ctx, where);
+  else pairsChanged(ctx);
 }
 
 /**

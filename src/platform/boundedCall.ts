@@ -1,6 +1,7 @@
 // A platform library's promise may never settle: a native operation the radio never answers, a
 // prompt that never shows. Every wait on one is bounded, and at its bound the operation is
 // cancelled where the library can cancel it.
+import { asError } from './asError';
 
 /** The wait on `promise` failed at its bound; the operation may still be under way. */
 class CallTimedOut extends Error {}
@@ -24,7 +25,7 @@ export function bounded<T>(
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(asError(error));
       },
     );
   });
