@@ -1,6 +1,7 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 
 import { BTApp } from '../../controller/BTApp';
+import { useRedraw } from '../useRedraw';
 
 /** Longest wait between two drawings of an estimate that is still changing. */
 const REDRAW_MS = 500;
@@ -10,7 +11,7 @@ const REDRAW_MS = 500;
  * motion's coast or a preset's run until the estimates stand still.
  */
 export function useEstimateRedraw(): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const redraw = useRedraw();
   useEffect(() => {
     const positions = BTApp.DeviceManager.positions;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,5 +26,5 @@ export function useEstimateRedraw(): void {
       unsubscribe();
       clearTimeout(timer);
     };
-  }, []);
+  }, [redraw]);
 }

@@ -1,8 +1,9 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Styles } from '../../components/theme';
+import { useRedraw } from '../../components/useRedraw';
 import { navigate } from '../../controller/navigation';
 import type { PairRecord } from '../../devices/pairRecord';
 import { ActionButton } from '../settings/ActionButton';
@@ -20,7 +21,7 @@ function calibrated(pair: PairRecord): boolean {
 
 /** The switch of "Estimated positions", and the way to calibrate once it is on. */
 export function EstimatedPositionsSection({ pairId, pair }: { pairId: string; pair: PairRecord }) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const redraw = useRedraw();
   const [failed, setFailed] = useState(false);
   const on = pair.estimatePositions === true;
   return (

@@ -1,10 +1,11 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useScreenParams } from '../../components/screenRoute';
 import { SetupFrame } from '../../components/SetupFrame';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
+import { useRedraw } from '../../components/useRedraw';
 import { BTApp } from '../../controller/BTApp';
 import { currentScreen, goBack } from '../../controller/navigation';
 import { deviceOf, type Side, sideTitle } from '../../devices/bedSides';
@@ -58,7 +59,7 @@ interface Props {
 function FindBase({ pairId, pair, side }: Props) {
   // The side test answers into a copy: the bed takes the answer once the store has it.
   const [draft] = useState<PairRecord>(() => ({ ...pair }));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const redraw = useRedraw();
   const [failed, setFailed] = useState(false);
 
   const onAnswer = () => {
