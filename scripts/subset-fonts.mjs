@@ -60,10 +60,12 @@ export function unicodeRange(points) {
     .join(', ');
 }
 
-/** The two cuts of each face: what the first screen waits for, and the rest of `BASE_CODE_POINTS`. */
-export function cutsOf(wanted, has) {
+/**
+ * The two cuts of each face: what the first screen waits for (ASCII and `app`, the characters of
+ * the app's texts), and the rest of `BASE_CODE_POINTS`.
+ */
+export function cutsOf(wanted, has, app) {
   const drawable = [...wanted].filter((point) => has.has(point));
-  const app = sourceCodePoints();
   const isFirst = (point) => (point >= 0x20 && point <= 0x7e) || app.has(point);
   return {
     first: drawable.filter(isFirst),
@@ -72,14 +74,16 @@ export function cutsOf(wanted, has) {
 }
 
 async function main() {
-  const wanted = new Set([...BASE_CODE_POINTS, ...sourceCodePoints()].filter((p) => p >= 0x20));
+  // Read once: every face's cuts are made from the same texts.
+  const app = sourceCodePoints();
+  const wanted = new Set([...BASE_CODE_POINTS, ...app].filter((p) => p >= 0x20));
   const entries = [];
   for (const [family, module] of Object.entries(FACES)) {
     const full = readFileSync(require.resolve(module));
     // Only what the face can draw goes in a range: the rest falls through to the full face.
     const has = new Set(new Face(new Blob(full)).collectUnicodes());
     const cuts = {};
-    for (const [cut, points] of Object.entries(cutsOf(wanted, has))) {
+    for (const [cut, points] of Object.entries(cutsOf(wanted, has, app))) {
       const subset = await subsetFont(full, String.fromCodePoint(...points), {
         targetFormat: 'woff2',
       });

@@ -7,11 +7,7 @@ import { type ControlModel, controlLayouts } from '../../components/control/cont
 import { ControlRow } from '../../components/control/ControlRow';
 import { currentBed } from '../../components/control/currentPair';
 import { baseGap, MissingBaseNote } from '../../components/control/MissingBaseNote';
-import {
-  disabledLabelSuffix,
-  noBaseLabelSuffix,
-  PositionController,
-} from '../../components/control/PositionController';
+import { noBaseLabelSuffix, PositionController } from '../../components/control/PositionController';
 import { QuickActionNotice } from '../../components/control/QuickActionNotice';
 import { SplitHeadHeader } from '../../components/control/SplitHeadHeader';
 import { WithEstimate } from '../../components/control/WithEstimate';
@@ -73,7 +69,7 @@ export function ControlScreen({ model }: { model: ControlModel }) {
           bed={bed}
           selectedSide={selectedSide}
           disabled={disabled}
-          suffix={disabled ? (disabledReason ?? disabledLabelSuffix) : ''}
+          disabledReason={disabledReason}
         />
         {layout.rows.map((row, index) => (
           <ControlRow

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { OWN_POSITIONS_MAX, type OwnPosition } from '../../base/estimate/travel';
 import { Button } from '../../components/Button';
 import { HoldButton } from '../../components/control/HoldButton';
+import { disabledLabelSuffix } from '../../components/control/PositionController';
 import { useEstimateRedraw } from '../../components/control/useEstimateRedraw';
 import { PULSE_MS, type ReachKey, useHoldCommand } from '../../components/control/useHoldCommand';
 import { useRedrawOnFocus } from '../../components/control/useRedrawOnFocus';
@@ -26,8 +27,8 @@ interface Props {
   bed: PairRecord | undefined;
   selectedSide: SideCode;
   disabled: boolean;
-  /** The label suffix of a disabled control. */
-  suffix: string;
+  /** A label suffix saying why the control is disabled, when it is not for want of a connection. */
+  disabledReason?: string;
 }
 
 /** The bed's own positions, each reached while held, while "Estimated positions" is on. */
@@ -37,9 +38,15 @@ export function OwnPositions(props: Props) {
   return <PositionsRow {...props} bed={props.bed} />;
 }
 
-function PositionsRow({ bed, selectedSide, disabled, suffix }: Props & { bed: PairRecord }) {
+function PositionsRow({
+  bed,
+  selectedSide,
+  disabled,
+  disabledReason,
+}: Props & { bed: PairRecord }) {
   useEstimateRedraw();
   const hold = useHoldCommand(selectedSide, disabled);
+  const suffix = disabled ? (disabledReason ?? disabledLabelSuffix) : '';
   const [name, setName] = useState<string>();
   const [message, setMessage] = useState<string>();
   const pairId = BTApp.DeviceManager.currentPair;
