@@ -21,6 +21,17 @@ const FACES = {
   'Montserrat-SemiBold': '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
 };
 
+/*
+ * What the page draws with: the layout features a browser turns on by itself (the app asks for
+ * no others, so stylistic sets and alternates would only add glyphs), and no hinting, which only
+ * old Windows renderers read. Each first cut is less than half the size with both.
+ */
+const CUT_OPTIONS = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  keepFeatures: ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'],
+};
+
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
 
 /** Latin-1 and the punctuation any text may use: dashes, quotes, bullets, ellipsis, euro, trade mark. */
@@ -84,9 +95,7 @@ async function main() {
     const has = new Set(new Face(new Blob(full)).collectUnicodes());
     const cuts = {};
     for (const [cut, points] of Object.entries(cutsOf(wanted, has, app))) {
-      const subset = await subsetFont(full, String.fromCodePoint(...points), {
-        targetFormat: 'woff2',
-      });
+      const subset = await subsetFont(full, String.fromCodePoint(...points), CUT_OPTIONS);
       const file = `${family}.${cut}.woff2`;
       writeFileSync(join(out, file), subset);
       cuts[cut] = { file, range: unicodeRange(points) };
