@@ -1,11 +1,13 @@
-// The simulated bed is a chunk of its own, which the entry script asks for only once it has run:
-// a page that draws it (any page but a real bed's) starts fetching it at once.
+// The simulated bed is a chunk of its own, which the app's start does not wait for: the page asks
+// for it once its first screen is drawn, or when a stored bed connects. A page that will connect
+// a stored bed at start (one that simulates the bed, with a bed in its store) fetches it at once,
+// beside the entry script.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS = '_expo/static/js/web';
 
-/** Adds to index.html a small script that preloads the demo chunk where the page will load it. */
+/** Adds to index.html a small script that preloads the demo chunk where a stored bed needs it. */
 export function preloadDemoChunk(dist) {
   const chunk = readdirSync(join(dist, SCRIPTS)).find((name) => /^demoPage-.*\.js$/.test(name));
   if (!chunk) throw new Error('The export has no chunk for the simulated bed');
@@ -18,14 +20,17 @@ export function preloadDemoChunk(dist) {
     '(function () {',
     `  var asked = new URLSearchParams(location.search).get('bluetooth');`,
     '  var mode = asked;',
-    `  if (asked !== 'web' && asked !== 'simulated') {`,
-    '    try {',
-    `      mode = localStorage.getItem('bluetooth_mode');`,
-    '    } catch (error) {',
-    `      mode = 'simulated';`,
+    '  var stored = false;',
+    '  try {',
+    `    if (asked !== 'web' && asked !== 'simulated') mode = localStorage.getItem('bluetooth_mode');`,
+    // A bed's record is kept under its id, the only kind of key with a dash (src/devices/pairRecord.ts).
+    '    for (var index = 0; index < localStorage.length; index += 1) {',
+    `      if (localStorage.key(index).indexOf('-') > 0) stored = true;`,
     '    }',
+    '  } catch (error) {',
+    '    return;',
     '  }',
-    `  if (mode === 'web') return;`,
+    `  if (mode === 'web' || !stored) return;`,
     '  document.head.appendChild(',
     `    Object.assign(document.createElement('link'), {`,
     `      rel: 'preload',`,

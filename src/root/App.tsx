@@ -8,11 +8,11 @@ import { Colors } from '../components/theme';
 import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';
 import { createPlatform } from '../platform';
-import { afterNextPaint } from '../platform/afterNextPaint';
 import { PlatformDialogHost } from '../platform/PlatformDialogHost';
 import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
+import { afterFirstScreen } from './afterFirstScreen';
 import { loadAppFonts, useAppFonts } from './appFonts';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
@@ -25,11 +25,17 @@ loadAppFonts().catch(() => undefined);
 
 /**
  * Builds the controller on the target's platform, before the first draw (the registration calls
- * it, once the page has what its platform needs); its start-up shows the first screen once the
- * stack is ready.
+ * it); its start-up shows the first screen once the stack is ready. The screens outside the entry
+ * script are fetched once that screen has been painted: it waits for none of them, and a press on
+ * one seldom waits for its chunk.
  */
 export function installApp(): void {
   installBTApp(createPlatform(), stackNavigator);
+  afterFirstScreen(() => {
+    prefetchScreens().catch((error: unknown) => {
+      BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
+    });
+  });
 }
 
 const myBedsState: InitialState = {
@@ -54,18 +60,7 @@ export default function App() {
     BTApp.connectionContext = setStatus;
   }, []);
 
-  // The screens outside the entry script are fetched once the first screen (not the logo that
-  // waits for the fonts) has been painted: it waits for none of them, and a press on one seldom
-  // waits for its chunk.
   const drawn = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (!drawn) return undefined;
-    return afterNextPaint(() => {
-      prefetchScreens().catch((error: unknown) => {
-        BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
-      });
-    });
-  }, [drawn]);
 
   useEffect(() => {
     if (fontError) BTApp.log('error', 'App fonts could not be loaded', fontError);

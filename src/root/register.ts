@@ -4,10 +4,8 @@ import { registrationName } from '../controller/identity';
 
 import App, { installApp } from './App';
 
-// Registered at once, as the native host starts the component as soon as the bundle has run; the
-// promise only matches the page's registration, which waits for a chunk.
-export function registerApp(): Promise<void> {
+// Registered at once, as the native host starts the component as soon as the bundle has run.
+export function registerApp(): void {
   installApp();
   AppRegistry.registerComponent(registrationName, () => App);
-  return Promise.resolve();
 }

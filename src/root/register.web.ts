@@ -3,7 +3,10 @@ import { AppRegistry, type RootTag } from 'react-native';
 import { BTApp } from '../controller/BTApp';
 import { registrationName } from '../controller/identity';
 import { provideSimulatedCentral, wantsWebBluetooth } from '../platform/index.web';
+import { lazyCentral } from '../platform/lazyCentral';
+import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
 
+import { afterFirstScreen } from './afterFirstScreen';
 import App, { installApp } from './App';
 import { followBrowserHistory } from './browserHistory';
 import { inPhoneColumn } from './PhoneColumn';
@@ -15,17 +18,30 @@ declare global {
   }
 }
 
+let demo: ReturnType<typeof fetchDemo> | undefined;
+const fetchDemo = async () => (await import('../platform/simulated/demoPage')).startDemo();
+/** The simulated bed's chunk, fetched once. */
+const loadDemo = () => (demo ??= fetchDemo());
+
 // The page has no native host to start the app, so it runs it into the export's root element.
-// Without a real bed the simulated one is drawn beside the app; its code is a chunk of its own,
-// loaded before the controller is built on it.
-export async function registerApp(): Promise<void> {
+// Without a real bed the simulated one is drawn beside the app. Its code is a chunk of its own,
+// which the start does not wait for: the central fetches it on its first use (a stored bed's
+// connection), the panel once the first screen has been painted.
+export function registerApp(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
-  const demo = wantsWebBluetooth() ? undefined : await import('../platform/simulated/demoPage');
-  if (demo) provideSimulatedCentral(demo.demoWorld());
+  const simulated = !wantsWebBluetooth();
+  if (simulated) provideSimulatedCentral(lazyCentral(async () => (await loadDemo()).central));
   installApp();
   const app = inPhoneColumn(App);
-  const Root = demo ? demo.withSimulatedBed(app) : app;
+  const Root = simulated
+    ? withSimulatedBed(app, async () => {
+        await new Promise<void>((resolve) => {
+          afterFirstScreen(resolve);
+        });
+        return (await loadDemo()).Panel;
+      })
+    : app;
   AppRegistry.registerComponent(registrationName, () => Root);
   followBrowserHistory(window);
   window.norvaleLog = () =>

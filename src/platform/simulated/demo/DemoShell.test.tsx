@@ -6,7 +6,8 @@ import { advance } from '../../../testing/fakeTime';
 import { defaultWorldBases } from '../defaultWorld';
 import { SimulatedCentral } from '../SimulatedCentral';
 
-import { DemoShell } from './DemoShell';
+import { DemoShell, type PanelPlace } from './DemoShell';
+import { SimulatorPanel } from './SimulatorPanel';
 
 async function setWindowWidth(width: number) {
   const size = { width, height: 800, scale: 1, fontScale: 1 };
@@ -31,18 +32,27 @@ describe('DemoShell', () => {
       useEffect(mounts, []);
       return <Text>the app</Text>;
     }
+    const central = new SimulatedCentral({ bases: defaultWorldBases() });
+    function Panel(place: PanelPlace) {
+      return (
+        <SimulatorPanel
+          central={central}
+          choice={{ chosen: 'queenSplitZN300', choose: undefined }}
+          {...place}
+        />
+      );
+    }
     await setWindowWidth(1280);
-    await render(
-      <DemoShell
-        central={new SimulatedCentral({ bases: defaultWorldBases() })}
-        choice={{ chosen: 'queenSplitZN300', choose: undefined }}
-      >
+    const shell = (panel?: typeof Panel) => (
+      <DemoShell Panel={panel}>
         <FakeApp />
-      </DemoShell>,
+      </DemoShell>
     );
-    // The app first; the bed once the page has painted it.
+    const { rerender } = await render(shell());
+    // The app first; the bed once its code has come, beside the same app.
     expect(screen.getByText('the app')).toBeTruthy();
     expect(screen.queryByLabelText('Simulated bed NRV-SIM-1')).toBeNull();
+    await rerender(shell(Panel));
     await act(() => advance(50));
     expect(screen.getByLabelText('Simulated bed NRV-SIM-1')).toBeTruthy();
     expect(screen.queryByLabelText('Enlarge simulated bed')).toBeNull();

@@ -1,18 +1,22 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { afterNextPaint } from '../../afterNextPaint';
-import type { SimulatedCentral } from '../SimulatedCentral';
-
-import type { BedChoice } from './BedChooser';
-import { SimulatorPanel, stripHeight } from './SimulatorPanel';
+import { stripHeight } from './stripSize';
 
 /** Wide enough to show the app and the panel side by side. */
 export const wideWindow = 900;
 
+/** The simulated bed's panel, as it is drawn in the strip or beside the app. */
+export interface PanelPlace {
+  /** `strip`: the bed and what moves, compact, beside a phone-width app; `full`: every knob. */
+  size?: 'strip' | 'full';
+  /** Where the person may switch between the two sizes. */
+  onResize?: () => void;
+}
+
 interface Props {
-  central: SimulatedCentral;
-  choice: BedChoice;
+  /** The panel, once its code has come (after the app's first screen); until then its place is kept. */
+  Panel: ComponentType<PanelPlace> | undefined;
   children: ReactNode;
 }
 
@@ -21,13 +25,9 @@ interface Props {
  * above the app, a third of the window at most, which the person may enlarge to reach every knob;
  * the app stays in view below it either way, so the bed and the app's question are seen together.
  */
-export function DemoShell({ central, choice, children }: Props) {
+export function DemoShell({ Panel, children }: Props) {
   const { width, height } = useWindowDimensions();
   const [enlarged, setEnlarged] = useState(false);
-  // The bed is drawn once the app's first screen is on the page: the app's start waits for no
-  // drawing of the bed. Until then its place is kept, so the app does not move when it comes.
-  const [panelShown, setPanelShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setPanelShown(true)), []);
   const wide = width >= wideWindow;
   // The app keeps its place among the children in both layouts, so resizing the window never
   // mounts it anew (which would drop its screen stack).
@@ -35,13 +35,8 @@ export function DemoShell({ central, choice, children }: Props) {
     <View style={wide ? styles.wide : styles.narrow}>
       {wide ? null : (
         <View style={[styles.strip, enlarged ? styles.enlarged : styles.compact]}>
-          {panelShown ? (
-            <SimulatorPanel
-              central={central}
-              choice={choice}
-              size={enlarged ? 'full' : 'strip'}
-              onResize={() => setEnlarged(!enlarged)}
-            />
+          {Panel ? (
+            <Panel size={enlarged ? 'full' : 'strip'} onResize={() => setEnlarged(!enlarged)} />
           ) : (
             <View style={{ height: stripHeight(height) }} />
           )}
@@ -50,7 +45,7 @@ export function DemoShell({ central, choice, children }: Props) {
       <View style={styles.app}>{children}</View>
       {wide ? (
         <View style={styles.side}>
-          {panelShown ? <SimulatorPanel central={central} choice={choice} /> : null}
+          {Panel ? <Panel /> : null}
         </View>
       ) : null}
     </View>

@@ -10,33 +10,19 @@ import { BaseNames } from './BaseNames';
 import { BedChooser, type BedChoice } from './BedChooser';
 import { BedDrawing } from './BedDrawing';
 import { DemoButton } from './DemoButton';
+import type { PanelPlace } from './DemoShell';
 import { LatestMotionTracker } from './LatestMotion';
 import { byPlace, motionText, placedBases } from './placedBases';
 import { displayName, SimulatedBedCard } from './SimulatedBedCard';
+import { stripDrawingSize, stripPaddingVertical } from './stripSize';
 import { useWorldChanges } from './useWorldChanges';
 
-/** The drawing's height in the strip at a phone's width, on a window tall enough for it. */
-const stripDrawingHeight = 136;
-const stripPaddingVertical = 6;
-
-interface Props {
+interface Props extends PanelPlace {
   central: SimulatedCentral;
   choice: BedChoice;
-  /** `strip`: the bed and what moves, compact, beside a phone-width app; `full`: every knob. */
-  size?: 'strip' | 'full';
-  /** Where the person may switch between the two sizes. */
-  onResize?: () => void;
 }
 
 /** The simulated world beside the app: the bed as it stands, every virtual base, and the adapter. */
-// The strip takes a third of the window at most, its padding included.
-const stripDrawingSize = (windowHeight: number) =>
-  Math.max(48, Math.min(stripDrawingHeight, windowHeight / 3 - 14));
-
-/** The strip's height in a window this tall, where the drawing is its tallest part. */
-export const stripHeight = (windowHeight: number) =>
-  stripDrawingSize(windowHeight) + 2 * stripPaddingVertical;
-
 export function SimulatorPanel({ central, choice, size = 'full', onResize }: Props) {
   const [motion] = useState(() => new LatestMotionTracker(() => central.bases));
   useWorldChanges(central, motion.observe);

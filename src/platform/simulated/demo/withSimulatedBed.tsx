@@ -1,33 +1,31 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { installAutomation } from '../automation';
-import { readBedChoice, saveBedChoice, sessionChoiceStorage } from '../bedChoice';
-import { demoWorld } from '../demoWorld';
+import { DemoShell, type PanelPlace } from './DemoShell';
 
-import type { BedChoice } from './BedChooser';
-import { DemoShell } from './DemoShell';
-
-/** The bed of this session; another is kept for the session and made by loading the page again. */
-function sessionBedChoice(): BedChoice {
-  const storage = sessionChoiceStorage();
-  return {
-    chosen: readBedChoice(storage),
-    choose: storage
-      ? (kind) => {
-          if (saveBedChoice(storage, kind)) window.location.reload();
-        }
-      : undefined,
-  };
-}
-
-/** The app drawn beside the demo world, which the page also hands to automation. */
-export function withSimulatedBed(App: ComponentType): ComponentType {
-  const central = demoWorld();
-  const choice = sessionBedChoice();
-  installAutomation(central);
+/**
+ * The app drawn beside the demo world. The world's code (`loadPanel`) is a chunk of its own, which
+ * the app's start does not wait for: the panel is drawn once it has come.
+ */
+export function withSimulatedBed(
+  App: ComponentType,
+  loadPanel: () => Promise<ComponentType<PanelPlace>>,
+): ComponentType {
   return function SimulatedBedDemo() {
+    const [Panel, setPanel] = useState<ComponentType<PanelPlace>>();
+    useEffect(() => {
+      let live = true;
+      loadPanel().then(
+        (come) => live && setPanel(() => come),
+        (error: unknown) => {
+          console.error('The simulated bed could not be loaded', error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
     return (
-      <DemoShell central={central} choice={choice}>
+      <DemoShell Panel={Panel}>
         <App />
       </DemoShell>
     );
