@@ -43,11 +43,7 @@ export function DemoShell({ Panel, children }: Props) {
         </View>
       )}
       <View style={styles.app}>{children}</View>
-      {wide ? (
-        <View style={styles.side}>
-          {Panel ? <Panel /> : null}
-        </View>
-      ) : null}
+      {wide ? <View style={styles.side}>{Panel ? <Panel /> : null}</View> : null}
     </View>
   );
 }
