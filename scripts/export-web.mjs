@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { compressExport } from './compress.mjs';
 import { writeHeadersFile } from './headers.mjs';
 import { writePrecacheList } from './precache.mjs';
-import { preloadDemoChunk } from './preload-demo.mjs';
+import { preloadChunks } from './preload-chunks.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 
 // Drops the exports no module imports (see metro.config.js): about a tenth of the page's script.
@@ -29,7 +29,7 @@ export function exportWeb({ quiet = false } = {}) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal})`);
   }
   preloadFonts('dist');
-  preloadDemoChunk('dist');
+  preloadChunks('dist');
   // The service worker's list of what to keep for starting without network, of the final page.
   writePrecacheList('dist');
   writeHeadersFile('dist');

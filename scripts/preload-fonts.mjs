@@ -1,27 +1,106 @@
-// Lets the page fetch the app's font faces while its script loads: the first screen waits for them,
-// and without a hint the browser learns of them only once the script has run. Only the WOFF2
-// cuts it waits for are asked for: the rest of Latin-1 and the full TTF faces behind them are
-// fetched only for characters outside.
+// Declares the app's font faces in the page's head and starts loading the ones the first screen
+// waits for, while the script is still on its way: loaded by the app itself, they would come in
+// only after the script had run, and the first screen would wait for them. Each family is the
+// full TTF face, then two small WOFF2 cuts with the characters each holds: the rest of Latin-1, fetched only when a text holds one of its letters, and ASCII with
+// the app's own characters, which is preloaded. Each face holds only characters the later ones
+// lack, so that loading a cut asks for no other face. The app checks them (src/root/appFonts.web.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 
-function subsetsUnder(folder) {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.first\.([0-9a-f]+\.)?woff2$/.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name));
+import { FACES } from './subset-fonts.mjs';
+
+const repo = resolve(import.meta.dirname, '..');
+const SUBSETS = join(repo, 'src/assets/fonts/webFontSubsets.ts');
+
+/** The character ranges of each family's cuts, as scripts/subset-fonts.mjs wrote them. */
+function cutRanges() {
+  const text = readFileSync(SUBSETS, 'utf8');
+  const ranges = {};
+  const family =
+    /'([\w-]+)': \{\s*first: \{\s*source: \w+,\s*unicodeRange: '([^']+)',\s*\},\s*rest: \{\s*source: \w+,\s*unicodeRange: '([^']+)',/g;
+  for (const [, name, first, rest] of text.matchAll(family)) ranges[name] = { first, rest };
+  return ranges;
 }
 
-/** Adds a preload link for each WOFF2 face of the export to its index.html, once. */
+/** The code points a CSS unicode-range holds, as sorted runs. */
+function runsOf(range) {
+  return range
+    .split(',')
+    .map((part) => part.trim().replace(/^U\+/i, '').split('-'))
+    .map(([from, to = from]) => [Number.parseInt(from, 16), Number.parseInt(to, 16)])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * Every code point outside the ranges, as a unicode-range: the full face's. A face with no range
+ * would be asked for along with a cut whenever the cut's characters are loaded.
+ */
+export function outside(...ranges) {
+  const runs = ranges.flatMap(runsOf).sort((a, b) => a[0] - b[0]);
+  const hex = (point) => point.toString(16).toUpperCase();
+  const parts = [];
+  let next = 0;
+  for (const [from, to] of runs) {
+    if (from > next)
+      parts.push(from - 1 === next ? `U+${hex(next)}` : `U+${hex(next)}-${hex(from - 1)}`);
+    next = Math.max(next, to + 1);
+  }
+  if (next <= 0x10ffff) parts.push(`U+${hex(next)}-10FFFF`);
+  return parts.join(', ');
+}
+
+function assetsOf(dist) {
+  return readdirSync(join(dist, 'assets'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+}
+
+function addressOf(assets, pattern, what) {
+  const found = assets.find((path) => pattern.test(basename(path)));
+  if (!found) throw new Error(`The export has no ${what}`);
+  return encodeURI(found);
+}
+
+/** The head's font faces, preload links and the loads the first screen waits for. */
+export function fontHead(dist) {
+  const assets = assetsOf(dist);
+  const ranges = cutRanges();
+  const faces = [];
+  const preloads = [];
+  for (const [family, module] of Object.entries(FACES)) {
+    const range = ranges[family];
+    if (!range) throw new Error(`${SUBSETS} has no cuts of ${family}`);
+    const ttf = basename(module, '.ttf');
+    const cut = (name) =>
+      addressOf(
+        assets,
+        new RegExp(`^${family}\\.${name}\\.([0-9a-f]+\\.)?woff2$`),
+        `${name} cut of ${family}`,
+      );
+    const first = cut('first');
+    faces.push(
+      `@font-face { font-family: "${family}"; src: url("${addressOf(assets, new RegExp(`^${ttf}\\.([0-9a-f]+\\.)?ttf$`), `TTF of ${family}`)}") format("truetype"); unicode-range: ${outside(range.first, range.rest)}; }`,
+      `@font-face { font-family: "${family}"; src: url("${cut('rest')}") format("woff2"); unicode-range: ${range.rest}; }`,
+      `@font-face { font-family: "${family}"; src: url("${first}") format("woff2"); unicode-range: ${range.first}; }`,
+    );
+    // Fonts are fetched in CORS mode; without `crossorigin` the preload would not be reused.
+    preloads.push(`<link rel="preload" href="${first}" as="font" type="font/woff2" crossorigin>`);
+  }
+  const loads = Object.keys(FACES)
+    .map((family) => `document.fonts.load('1em "${family}"').catch(function () {});`)
+    .join(' ');
+  return [
+    `<style id="app-fonts">\n${faces.join('\n')}\n</style>`,
+    ...preloads,
+    // A failure is the app's to tell: it asks for the same faces.
+    `<script>if (document.fonts) { ${loads} }</script>`,
+  ].join('\n');
+}
+
+/** Adds the font faces to the export's index.html, once. */
 export function preloadFonts(dist) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const links = subsetsUnder(join(dist, 'assets'))
-    .map((file) => {
-      const href = `/${relative(dist, file).split(sep).join('/')}`;
-      // Fonts are fetched in CORS mode; without `crossorigin` the preload would not be reused.
-      return `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`;
-    })
-    .filter((link) => !html.includes(link));
-  if (links.length === 0) return;
-  writeFileSync(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  if (html.includes('<style id="app-fonts">')) return;
+  writeFileSync(indexPath, html.replace('</head>', `${fontHead(dist)}\n</head>`));
 }

@@ -16,7 +16,7 @@ const out = join(repo, 'src/assets/fonts');
 const require = createRequire(import.meta.url);
 
 /** The faces, by the family names the theme uses (src/root/fontFaces.ts). */
-const FACES = {
+export const FACES = {
   'Montserrat-Regular': '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf',
   'Montserrat-SemiBold': '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
 };

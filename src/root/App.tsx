@@ -13,15 +13,12 @@ import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
 import { afterFirstScreen } from './afterFirstScreen';
-import { loadAppFonts, useAppFonts } from './appFonts';
+import { useAppFonts } from './appFonts';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
 import { stackNavigator } from './stackNavigator';
 import { StatusBarStyle } from './StatusBarStyle';
-
-// The fonts load while the rest of the script runs; `useAppFonts` reports a failure.
-loadAppFonts().catch(() => undefined);
 
 /**
  * Builds the controller on the target's platform, before the first draw (the registration calls

@@ -64,3 +64,17 @@ it('starts from the screens chosen before its first draw, skipping names it does
   expect(handle.getRootState()?.routes.map((route) => route.name)).toEqual(['Welcome', 'Details']);
   expect(screen.getByText('Details focused')).toBeVisible();
 });
+
+it('draws a screen that starts below the top only once it comes to the top', async () => {
+  focuses.length = 0;
+  blurs.length = 0;
+  await renderStack({ routes: [{ name: 'Welcome' }, { name: 'Details' }] });
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByText('Details focused')).toBeVisible();
+  expect(screen.queryByText(/^Welcome/, hidden)).toBeNull();
+
+  await act(() => handle.goBack());
+  expect(screen.getByText('Welcome focused')).toBeVisible();
+  // Its first draw, not a return.
+  expect(focuses).toEqual([]);
+});

@@ -1,6 +1,14 @@
-// The screens no start shows first, in one chunk of the page's export that the page fetches after
-// its first paint (screenTable.ts): the first screens need none of their code.
+// The screens no start without a stored bed shows first, in one chunk of the page's export that
+// the page fetches after its first paint, or at once where it has a stored bed (screenTable.ts).
+// One chunk, not several: the bundler would load the modules two chunks share with the entry.
 export { SetupModelScreen, SetupSizeScreen, SetupTypeScreen } from './setup/choiceScreens';
+export {
+  ControlZN100Screen,
+  ControlZN200Screen,
+  ControlZN300Screen,
+  ControlZN300SHScreen,
+  ControlZN500Screen,
+} from './control/modelScreens';
 export { TestAllCommandsScreen } from './control/TestAllCommandsScreen';
 export { MenuScreen } from './MenuScreen';
 export { MyBedsScreen } from './MyBedsScreen';

@@ -3,13 +3,6 @@ import type { ComponentType } from 'react';
 import type { ScreenName } from '../devices/screenNames';
 
 import { ConnectBed } from './ConnectBed';
-import {
-  ControlZN100Screen,
-  ControlZN200Screen,
-  ControlZN300Screen,
-  ControlZN300SHScreen,
-  ControlZN500Screen,
-} from './control/modelScreens';
 import { laterScreens as later } from './laterScreensChunk';
 import { SplashScreen } from './SplashScreen';
 import { StorageUnavailableScreen } from './StorageUnavailableScreen';
@@ -24,8 +17,9 @@ export interface ScreenEntry {
 /** Screens by name; a name without an entry is not registered, so navigating to it does nothing. */
 export type ScreenTable = Partial<Record<ScreenName, ScreenEntry>>;
 
-// The first screens of every start (the splash, the welcome screen and a stored bed's controls)
-// are in the page's entry script; the others come in one chunk, fetched once the page has drawn.
+// The first screens of every start without a stored bed (the splash and the welcome screen) are
+// in the page's entry script; the others come in one chunk, fetched once the page has drawn, or
+// beside the entry script where the page has a stored bed (index.html).
 /** Starts fetching the screens that are not in the entry script; answers once they are in. */
 export const prefetchScreens = later.prefetch;
 
@@ -46,11 +40,11 @@ export const screenTable: ScreenTable = {
   Settings: { getComponent: later.screen((chunk) => chunk.SettingsScreen) },
   'Find Base': { getComponent: later.screen((chunk) => chunk.FindBaseScreen) },
   'Calibrate Positions': { getComponent: later.screen((chunk) => chunk.CalibrationScreen) },
-  'Control ZN100': { getComponent: () => ControlZN100Screen },
-  'Control ZN200': { getComponent: () => ControlZN200Screen },
-  'Control ZN300': { getComponent: () => ControlZN300Screen },
-  'Control ZN300SH': { getComponent: () => ControlZN300SHScreen },
-  'Control ZN500': { getComponent: () => ControlZN500Screen },
+  'Control ZN100': { getComponent: later.screen((chunk) => chunk.ControlZN100Screen) },
+  'Control ZN200': { getComponent: later.screen((chunk) => chunk.ControlZN200Screen) },
+  'Control ZN300': { getComponent: later.screen((chunk) => chunk.ControlZN300Screen) },
+  'Control ZN300SH': { getComponent: later.screen((chunk) => chunk.ControlZN300SHScreen) },
+  'Control ZN500': { getComponent: later.screen((chunk) => chunk.ControlZN500Screen) },
   'Test.AllCommands': { getComponent: later.screen((chunk) => chunk.TestAllCommandsScreen) },
   'Storage Unavailable': { getComponent: () => StorageUnavailableScreen },
 };
