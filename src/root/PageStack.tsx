@@ -5,7 +5,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -71,14 +70,14 @@ export function PageStack({ handle, screens, initialState, onStateChange, header
   // The screens that have been on top. One that starts below the top (the splash under the first
   // screen, the steps under a setup brought back by a reload) is drawn once it comes to the top:
   // the first screen waits for no other.
-  const shown = useRef(new Set<string>());
   const top = state.routes[state.index];
-  if (top) shown.current.add(top.key);
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(top ? [top.key] : []));
+  if (top && !shown.has(top.key)) setShown(new Set([...shown, top.key]));
   // Screens below the top stay mounted, as on a phone, but are neither drawn nor read out: the
   // browser leaves what is not displayed out of its accessibility tree.
   return state.routes.map((route, index) => {
     const screen = byName.get(route.name);
-    return screen && shown.current.has(route.key) ? (
+    return screen && shown.has(route.key) ? (
       <PageView
         key={route.key}
         route={route}
