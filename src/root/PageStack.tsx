@@ -72,7 +72,11 @@ export function PageStack({ handle, screens, initialState, onStateChange, header
   // the first screen waits for no other.
   const top = state.routes[state.index];
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(top ? [top.key] : []));
-  if (top && !shown.has(top.key)) setShown(new Set([...shown, top.key]));
+  if (top && !shown.has(top.key)) {
+    // Those still on the stack, and the new top.
+    const onStack = new Set(state.routes.map((route) => route.key));
+    setShown(new Set([...[...shown].filter((key) => onStack.has(key)), top.key]));
+  }
   // Screens below the top stay mounted, as on a phone, but are neither drawn nor read out: the
   // browser leaves what is not displayed out of its accessibility tree.
   return state.routes.map((route, index) => {
