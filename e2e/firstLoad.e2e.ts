@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { bedId, connectedIndicator, queenSplit, storeBeds } from './journey';
 
 /** Every path the page fetches from now on. */
 function fetched(page: Page): string[] {
@@ -81,4 +82,43 @@ test('a page for a real bed never fetches the simulated bed', async ({ page }) =
   // The real-bed page's script, then the demo page's script and its simulated bed.
   expect(scripts).toHaveLength(3);
   expect(scripts[0]).toBe(scripts[1]);
+});
+
+/** How the page asked for each of its chunks: by its head ('link') or from the app ('script'). */
+function chunkRequests(page: Page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/(laterScreens|demoPage)-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => ({
+        chunk: /(laterScreens|demoPage)/.exec(entry.name)?.[1],
+        initiator: (entry as PerformanceResourceTiming).initiatorType,
+      }))
+      .sort((a, b) => String(a.chunk).localeCompare(String(b.chunk))),
+  );
+}
+
+test('the welcome screen waits for no chunk: the app asks for them once it is drawn', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await expect
+    .poll(() => chunkRequests(page))
+    .toEqual([
+      { chunk: 'demoPage', initiator: 'script' },
+      { chunk: 'laterScreens', initiator: 'script' },
+    ]);
+});
+
+test('the page of a stored bed fetches its controls and the simulated bed beside the entry script', async ({
+  page,
+}) => {
+  await storeBeds(page, { [bedId]: queenSplit });
+  await page.goto('/');
+  await expect(connectedIndicator(page)).toBeVisible();
+  expect(await chunkRequests(page)).toEqual([
+    { chunk: 'demoPage', initiator: 'link' },
+    { chunk: 'laterScreens', initiator: 'link' },
+  ]);
 });
