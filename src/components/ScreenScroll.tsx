@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { ScrollArea } from './ScrollArea';
 import { Styles } from './theme';
 
 interface Props {
@@ -15,13 +16,9 @@ interface Props {
  */
 export function ScreenScroll({ contentStyle, children }: Props) {
   return (
-    <ScrollView
-      style={Styles.safeArea}
-      contentContainerStyle={[styles.fill, contentStyle]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollArea style={Styles.safeArea} contentStyle={[styles.fill, contentStyle]}>
       {children}
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { Button } from './Button';
+import { SetupHeading } from './SetupHeading';
 import { Styles } from './theme';
 
 export interface NextButtonProps {
@@ -76,15 +77,6 @@ export function SetupFrame({ heading, children, next, foot }: SetupFrameProps) {
         <View style={[Styles.nextButtonBtmContainer, !roomy && styles.lowFoot]}>{footContent}</View>
       ) : null}
     </View>
-  );
-}
-
-/** A step's heading: announced as a header and kept at its size whatever the system font size. */
-export function SetupHeading({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" allowFontScaling={false} style={Styles.headerText}>
-      {text}
-    </Text>
   );
 }
 

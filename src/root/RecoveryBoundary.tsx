@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../components/Button';
 import { ScreenScroll } from '../components/ScreenScroll';
-import { SetupHeading } from '../components/SetupFrame';
+import { SetupHeading } from '../components/SetupHeading';
 import { Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BedImage } from '../components/BedImage';
 import { Button } from '../components/Button';
 import { NameText } from '../components/NameText';
-import { SetupHeading } from '../components/SetupFrame';
+import { SetupHeading } from '../components/SetupHeading';
 import { Colors, Styles } from '../components/theme';
 import { usePairsRedraw } from '../components/usePairsRedraw';
 import { BTApp } from '../controller/BTApp';

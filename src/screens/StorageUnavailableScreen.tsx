@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BluetoothModeLine } from '../components/BluetoothModeLine';
 import { Button } from '../components/Button';
 import { Picture } from '../components/Picture';
+import { ScrollArea } from '../components/ScrollArea';
 import { Styles } from '../components/theme';
 import { BTApp } from '../controller/BTApp';
 import { goBack } from '../controller/navigation';
@@ -13,7 +14,7 @@ export const storageUnavailableText =
 /** The store could not be read: no bed can be loaded or kept until it can. */
 export function StorageUnavailableScreen() {
   return (
-    <ScrollView style={Styles.safeArea} contentContainerStyle={styles.spread}>
+    <ScrollArea style={Styles.safeArea} contentStyle={styles.spread}>
       <Picture name="norvale-logo" height={70} accessibilityLabel="Norvale Logo" />
       <Text accessibilityRole="header" style={[Styles.headerText, styles.heading]}>
         Beds Cannot Be Kept
@@ -33,7 +34,7 @@ export function StorageUnavailableScreen() {
         <Text style={Styles.nextButtonText}>Try Again</Text>
       </Button>
       <BluetoothModeLine withSwitch />
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

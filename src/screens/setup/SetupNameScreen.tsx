@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
 
 import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { nextFollowsField } from '../../components/nextFollowsField';
-import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
+import { NextButton, SetupFrame } from '../../components/SetupFrame';
+import { SetupHeading } from '../../components/SetupHeading';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
 import { useSelectStartValue } from '../../components/useSelectStartValue';

@@ -3,7 +3,8 @@ import { StyleSheet, TextInput, type TextInputInstance, View } from 'react-nativ
 
 import { NAME_MAX_LENGTH } from '../../components/NameText';
 import { nextFollowsField } from '../../components/nextFollowsField';
-import { NextButton, SetupFrame, SetupHeading } from '../../components/SetupFrame';
+import { NextButton, SetupFrame } from '../../components/SetupFrame';
+import { SetupHeading } from '../../components/SetupHeading';
 import { SideSelector } from '../../components/SideSelector';
 import { Styles } from '../../components/theme';
 import { BTApp } from '../../controller/BTApp';

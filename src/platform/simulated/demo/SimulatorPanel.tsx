@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ScrollArea } from '../../../components/ScrollArea';
 import { Colors } from '../../../components/theme';
 import { simulatedBeds } from '../simulatedBeds';
 import type { SimulatedCentral } from '../SimulatedCentral';
@@ -68,7 +69,7 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
         </Text>
         {onResize ? <DemoButton label="Shrink simulated bed" onPress={onResize} /> : null}
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollArea contentStyle={styles.content}>
         {simulating}
         <BedDrawing bases={placed} height={onResize ? 170 : 210} />
         <BaseNames placed={placed} layout="row" />
@@ -91,7 +92,7 @@ export function SimulatorPanel({ central, choice, size = 'full', onResize }: Pro
             </Text>
           </View>
         ))}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
