@@ -120,8 +120,8 @@ function filesUnder(folder) {
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /**
- * Gzipped bytes of the export's scripts (all, and the entry script alone: a page without the
- * simulated bed loads no other) and of all its files, and its files by path.
+ * Gzipped bytes of the export's scripts (all, and the entry script alone: what a page runs before
+ * its first screen) and of all its files, and its files by path.
  */
 export function exportSizes(folder) {
   const files = filesUnder(folder);
