@@ -2,7 +2,6 @@
 import { NorvaleCharacterCommands } from '../base/commands';
 
 import { appStateLifecycle } from './native/appStateLifecycle';
-import { asyncStore } from './native/asyncStore';
 import { linkingUrls } from './native/linkingUrls';
 import type { BleCentral, BluetoothNotice, Platform } from './types';
 import { bluetoothModeChoice, modeAddress, pageMode, type PageMode } from './web/bluetoothMode';
@@ -11,6 +10,7 @@ import { memoryDeviceNames, storedDeviceNames } from './web/deviceNames';
 import { localStorageOf } from './web/localStorageOf';
 import { pageRestarter } from './web/pageRestarter';
 import { pageSession } from './web/pageSession';
+import { pageStore } from './web/pageStore';
 import { randomUUIDFrom } from './web/randomUUID';
 import { storageEvents } from './web/storageEvents';
 import { urlQuickActions } from './web/urlQuickActions';
@@ -74,7 +74,7 @@ export function createPlatform(): Platform {
       openMode(window, mode);
     }),
     ble: chooseCentral(),
-    store: asyncStore,
+    store: pageStore(window),
     permissions: webPermissions,
     lifecycle: appStateLifecycle,
     urls: linkingUrls,
