@@ -1,12 +1,4 @@
-import {
-  type AccessibilityRole,
-  Image,
-  type ImageStyle,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type AccessibilityRole, Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { type PictureName, pictures } from '../assets/images/pictures';
 
@@ -20,10 +12,6 @@ export interface PictureProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
 }
-
-// React Native Web draws an image as a labelled box around a hidden <img> that carries the same
-// label as its alt text, so a screen reader would meet the picture twice.
-const onWeb = Platform.OS === 'web';
 
 /** One of the app's pictures at its own aspect ratio. Without a label it is no accessibility element. */
 export function Picture({
@@ -40,33 +28,15 @@ export function Picture({
       ? { height: height ?? picture.height, aspectRatio: picture.aspectRatio }
       : { width, aspectRatio: picture.aspectRatio };
   const labelled = accessibilityLabel !== undefined;
-  const role = accessibilityRole ?? (labelled ? 'image' : undefined);
-  // On the page the label goes on a box of the picture's size, and the picture inside has none.
-  const boxed = onWeb && labelled;
-  const image = (
+  return (
     <Image
       testID={name}
       source={picture.source}
       resizeMode="contain"
-      style={boxed ? styles.fill : [size, style]}
-      accessible={labelled && !boxed}
-      accessibilityLabel={boxed ? undefined : accessibilityLabel}
-      accessibilityRole={boxed ? undefined : role}
+      style={[size, style]}
+      accessible={labelled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole ?? (labelled ? 'image' : undefined)}
     />
   );
-  if (!boxed) return image;
-  return (
-    <View
-      style={[size, style]}
-      accessible
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={role}
-    >
-      {image}
-    </View>
-  );
 }
-
-const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-});
