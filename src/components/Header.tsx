@@ -1,5 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaFrame } from 'react-native-safe-area-context';
+
 
 import type { PictureName } from '../assets/images/pictures';
 import { BTApp } from '../controller/BTApp';
@@ -10,6 +10,7 @@ import { Button } from './Button';
 import { useConnectionStatus } from './ConnectionStatus';
 import { currentBed } from './control/currentPair';
 import { Picture } from './Picture';
+import { useSafeAreaFrame } from './safeArea';
 import { Colors } from './theme';
 import { usePairsRedraw } from './usePairsRedraw';
 

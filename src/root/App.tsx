@@ -1,9 +1,9 @@
 import type { InitialState, NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConnectionStatusContext } from '../components/ConnectionStatus';
+import { SafeAreaProvider } from '../components/safeArea';
 import { Colors } from '../components/theme';
 import { BTApp, installBTApp } from '../controller/BTApp';
 import type { ConnectionStatus } from '../devices/context';

@@ -9,9 +9,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageRouteContext } from '../components/pageRoute';
+import { useSafeAreaInsets } from '../components/safeArea';
 import { Colors } from '../components/theme';
 import type {
   PageRoute,

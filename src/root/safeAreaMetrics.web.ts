@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from '../components/safeArea';
 
 import { PHONE_COLUMN_WIDTH } from './PhoneColumn';
 
