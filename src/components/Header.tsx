@@ -1,6 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-
 import type { PictureName } from '../assets/images/pictures';
 import { BTApp } from '../controller/BTApp';
 import { currentScreen, goBack, navigate } from '../controller/navigation';
