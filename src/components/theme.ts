@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { lazyStyleSheet } from './lazyStyleSheet';
 
 /** The app's colours; every screen takes its colours from here. */
 export const Colors = {
@@ -16,7 +16,7 @@ const regular = 'Montserrat-Regular';
 const semiBold = 'Montserrat-SemiBold';
 
 /** The shared looks of screens and controls. A list of styles applies in order, later fields win. */
-export const Styles = StyleSheet.create({
+export const Styles = lazyStyleSheet({
   safeArea: { flex: 1, backgroundColor: Colors.ScreenBackground },
   container: { flex: 1, margin: 10 },
   bodyText: { color: Colors.White, fontFamily: regular, fontSize: 18, textAlign: 'center' },
