@@ -1,13 +1,14 @@
 // Declares the app's font faces in the page's head and starts loading the ones the first screen
 // waits for, while the script is still on its way: loaded by the app itself, they would come in
 // only after the script had run, and the first screen would wait for them. Each family is the
-// full TTF face, then two small WOFF2 cuts with the characters each holds: the rest of Latin-1, fetched only when a text holds one of its letters, and ASCII with
-// the app's own characters, which is preloaded. Each face holds only characters the later ones
-// lack, so that loading a cut asks for no other face. The app checks them (src/root/appFonts.web.ts).
+// full TTF face, then two small WOFF2 cuts with the characters each holds: the rest of Latin-1,
+// fetched only when a text holds one of its letters, and ASCII with the app's own characters,
+// which is preloaded. Each face holds only characters the later ones lack, so that loading a cut
+// asks for no other face. The app checks them (src/root/appFonts.web.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 
-import { FACES } from './subset-fonts.mjs';
+import { FACES, rangeOfRuns } from './subset-fonts.mjs';
 
 const repo = resolve(import.meta.dirname, '..');
 const SUBSETS = join(repo, 'src/assets/fonts/webFontSubsets.ts');
@@ -22,13 +23,12 @@ function cutRanges() {
   return ranges;
 }
 
-/** The code points a CSS unicode-range holds, as sorted runs. */
+/** The code points a CSS unicode-range holds, as runs. */
 function runsOf(range) {
   return range
     .split(',')
     .map((part) => part.trim().replace(/^U\+/i, '').split('-'))
-    .map(([from, to = from]) => [Number.parseInt(from, 16), Number.parseInt(to, 16)])
-    .sort((a, b) => a[0] - b[0]);
+    .map(([from, to = from]) => [Number.parseInt(from, 16), Number.parseInt(to, 16)]);
 }
 
 /**
@@ -36,17 +36,14 @@ function runsOf(range) {
  * would be asked for along with a cut whenever the cut's characters are loaded.
  */
 export function outside(...ranges) {
-  const runs = ranges.flatMap(runsOf).sort((a, b) => a[0] - b[0]);
-  const hex = (point) => point.toString(16).toUpperCase();
-  const parts = [];
+  const gaps = [];
   let next = 0;
-  for (const [from, to] of runs) {
-    if (from > next)
-      parts.push(from - 1 === next ? `U+${hex(next)}` : `U+${hex(next)}-${hex(from - 1)}`);
+  for (const [from, to] of ranges.flatMap(runsOf).sort((a, b) => a[0] - b[0])) {
+    if (from > next) gaps.push([next, from - 1]);
     next = Math.max(next, to + 1);
   }
-  if (next <= 0x10ffff) parts.push(`U+${hex(next)}-10FFFF`);
-  return parts.join(', ');
+  if (next <= 0x10ffff) gaps.push([next, 0x10ffff]);
+  return rangeOfRuns(gaps);
 }
 
 function assetsOf(dist) {

@@ -65,6 +65,11 @@ export function unicodeRange(points) {
     if (last && point === last[1] + 1) last[1] = point;
     else runs.push([point, point]);
   }
+  return rangeOfRuns(runs);
+}
+
+/** Runs of code points, each `[from, to]`, as a CSS unicode-range. */
+export function rangeOfRuns(runs) {
   const hex = (point) => point.toString(16).toUpperCase();
   return runs
     .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))

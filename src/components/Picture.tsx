@@ -2,6 +2,8 @@ import { type AccessibilityRole, Image, type ImageStyle, type StyleProp } from '
 
 import { type PictureName, pictures } from '../assets/images/pictures';
 
+import { pictureRole, pictureSize } from './pictureLayout';
+
 export interface PictureProps {
   name: PictureName;
   /** Drawn height; the width follows from the picture's aspect ratio. */
@@ -23,20 +25,15 @@ export function Picture({
   accessibilityRole,
 }: PictureProps) {
   const picture = pictures[name];
-  const size: ImageStyle =
-    width === undefined
-      ? { height: height ?? picture.height, aspectRatio: picture.aspectRatio }
-      : { width, aspectRatio: picture.aspectRatio };
-  const labelled = accessibilityLabel !== undefined;
   return (
     <Image
       testID={name}
       source={picture.source}
       resizeMode="contain"
-      style={[size, style]}
-      accessible={labelled}
+      style={[pictureSize(picture, height, width), style]}
+      accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityRole ?? (labelled ? 'image' : undefined)}
+      accessibilityRole={pictureRole(accessibilityLabel, accessibilityRole)}
     />
   );
 }

@@ -1,10 +1,11 @@
-import type { ImageSourcePropType, ImageStyle } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { pictures } from '../assets/images/pictures';
 
 import type { PictureProps } from './Picture';
+import { pictureRole, pictureSize } from './pictureLayout';
 
 /** The address of a picture's file; on the page an asset is its address with its size. */
 function addressOf(source: ImageSourcePropType): string | undefined {
@@ -27,19 +28,14 @@ export function Picture({
   accessibilityRole,
 }: PictureProps) {
   const picture = pictures[name];
-  const size: ImageStyle =
-    width === undefined
-      ? { height: height ?? picture.height, aspectRatio: picture.aspectRatio }
-      : { width, aspectRatio: picture.aspectRatio };
-  const labelled = accessibilityLabel !== undefined;
   return unstable_createElement('img', {
     src: addressOf(picture.source),
     alt: accessibilityLabel ?? '',
     draggable: false,
     testID: name,
     accessibilityLabel,
-    accessibilityRole: accessibilityRole ?? (labelled ? 'image' : undefined),
-    style: [styles.picture, size, style],
+    accessibilityRole: pictureRole(accessibilityLabel, accessibilityRole),
+    style: [styles.picture, pictureSize(picture, height, width), style],
   });
 }
 
