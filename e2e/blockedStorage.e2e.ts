@@ -21,12 +21,13 @@ test('with site data blocked, the page says the beds cannot be kept and offers T
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByRole('heading', { name: 'Beds Cannot Be Kept' })).toBeVisible();
   // The simulated bed is still drawn beside the app, and answers.
-  expect(await page.evaluate(() => window.norvaleSimulator.bases().length)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/wt32-blocked-wide.png' });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: '/tmp/wt32-blocked-phone.png' });
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.screenshot({ path: '/tmp/wt32-blocked-landscape.png' });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        'norvaleSimulator' in window ? window.norvaleSimulator.bases().length : 0,
+      ),
+    )
+    .toBeGreaterThan(0);
 });
 
 test('once site data is allowed, Try Again opens the app, and Back leaves it rather than showing the blocked screen', async ({

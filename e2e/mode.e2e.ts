@@ -34,7 +34,8 @@ for (const size of [phone, wide]) {
     await expect(page.getByText(cannotReach)).toHaveCount(0);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Use a Real Bed' })).toBeVisible();
-    expect(await simulatorShown(page)).toBe(true);
+    // The simulated bed's chunk comes once the first screen is drawn.
+    await expect.poll(() => simulatorShown(page)).toBe(true);
     await seeScreen(page, 'welcome simulated bed');
   });
 }

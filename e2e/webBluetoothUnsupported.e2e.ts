@@ -11,7 +11,7 @@ test('without Web Bluetooth the welcome screen says so and leads to the simulate
   await expect(page).toHaveURL(/\/\?bluetooth=simulated$/);
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   await expect(page.getByText(/cannot reach a bed/)).toHaveCount(0);
-  expect(await page.evaluate(() => typeof window.norvaleSimulator)).toBe('object');
+  await expect.poll(() => page.evaluate(() => typeof window.norvaleSimulator)).toBe('object');
 });
 
 for (const [beds, size] of [
@@ -40,6 +40,6 @@ for (const [beds, size] of [
     await page.getByRole('button', { name: 'Try the Simulated Bed' }).click();
     await expect(page).toHaveURL(/\?bluetooth=simulated$/);
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    expect(await page.evaluate(() => typeof window.norvaleSimulator)).toBe('object');
+    await expect.poll(() => page.evaluate(() => typeof window.norvaleSimulator)).toBe('object');
   });
 }
