@@ -1,4 +1,5 @@
 import type { LogFn } from '../base/types';
+import { baseCodeArriving } from '../devices/baseCode';
 import { type ConnectionStatus, wantedDevices } from '../devices/context';
 import { DeviceManager, type DeviceManagerOptions } from '../devices/DeviceManager';
 import type { DeviceManagerHost } from '../devices/host';
@@ -419,7 +420,8 @@ export class BluetoothApp implements DeviceManagerHost {
     const manager = this.DeviceManager;
     manager
       .generatePairID()
-      .then((id) => {
+      .then(async (id) => {
+        await baseCodeArriving();
         const pair = installDemoBed(manager, id, this.log);
         this.connectionContext?.('connected');
         const screen = controlScreen(pair, this.log);

@@ -1,5 +1,5 @@
-import { NorvaleBase } from '../base/NorvaleBase';
 import type { BaseContext, LogFn } from '../base/types';
+import { baseCode } from '../devices/baseCode';
 import type { DeviceManager } from '../devices/DeviceManager';
 import type { PairRecord } from '../devices/pairRecord';
 
@@ -39,13 +39,14 @@ function demoCentral(log: LogFn): BaseContext['ble'] {
 
 /**
  * Makes the demo bed current under `id`, in memory only, with a placeholder base object for each
- * of its device ids. Returns the bed.
+ * of its device ids. Returns the bed. The base code must be in (`baseCodeArriving`).
  */
 export function installDemoBed(manager: DeviceManager, id: string, log: LogFn): PairRecord {
   const pair = demoPair();
   manager.configuredPairs.set(id, pair);
   manager.currentPair = id;
   const context: BaseContext = { ble: demoCentral(log), log, devices: manager.devices };
+  const { NorvaleBase } = baseCode();
   for (const [device, name] of [
     [pair.sleeper1Device, pair.sleeper1DeviceName],
     [pair.sleeper2Device, pair.sleeper2DeviceName],

@@ -1,6 +1,6 @@
-import { NorvaleBase } from '../base/NorvaleBase';
 import type { DiscoveredDevice } from '../platform/types';
 
+import { baseCode, baseCodeArriving } from './baseCode';
 import { displayName, isDeviceCompatible } from './compatibility';
 import { wantedDevices, type DeviceContext, type RunHandle } from './context';
 import { endLink, openLink } from './links';
@@ -85,6 +85,12 @@ export class ConnectionRun implements RunHandle {
     const { id } = device;
     const { log, state } = this.ctx;
     log('info', `${WHERE} onDeviceFound() found ${id}`);
+    // The page fetches the base code with its first link; a failed fetch holds no turn.
+    const arriving = baseCodeArriving();
+    if (arriving) {
+      await arriving;
+      if (this.ended) return;
+    }
     if (!this.takeTurn(device)) return;
     try {
       await openLink(this.ctx, id);
@@ -114,6 +120,7 @@ export class ConnectionRun implements RunHandle {
     const { id } = device;
     const { log, state } = this.ctx;
     const name = displayName(device);
+    const { NorvaleBase } = baseCode();
     const base = new NorvaleBase(
       { ble: this.ctx.positions.watch(id, this.ctx.platform.ble), log, devices: state.devices },
       id,

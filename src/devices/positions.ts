@@ -1,6 +1,8 @@
-import { PositionEstimator } from '../base/estimate/PositionEstimator';
+import type { PositionEstimator } from '../base/estimate/PositionEstimator';
 import type { BaseTravel, Direction, Estimate, EstimatedSection } from '../base/estimate/travel';
 import type { BaseContext } from '../base/types';
+
+import { baseCode } from './baseCode';
 
 function now(): number {
   return performance.now();
@@ -23,6 +25,7 @@ export class PositionBook {
 
   /** A new link to `device`: its writes feed a new estimate once the central has taken them. */
   watch(device: string, ble: BaseContext['ble']): BaseContext['ble'] {
+    const { PositionEstimator } = baseCode();
     const estimator = new PositionEstimator(() => this.travelOf(device));
     this.estimators.set(device, estimator);
     this.notify();

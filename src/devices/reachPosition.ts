@@ -1,5 +1,5 @@
-import { COAST_MS } from '../base/estimate/PositionEstimator';
 import {
+  COAST_MS,
   estimatedSections,
   travelMs,
   type Direction,

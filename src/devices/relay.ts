@@ -1,5 +1,5 @@
 import { SPLIT_HEAD_MODEL_ID } from '../base/models';
-import { isBaseOperation, type BaseOperationName } from '../base/NorvaleBase';
+import { isBaseOperation, type BaseOperationName } from '../base/operations';
 
 import { text, type DeviceContext } from './context';
 import type { PairRecord } from './pairRecord';

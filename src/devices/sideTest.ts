@@ -1,8 +1,9 @@
 import { DeviceMap } from '../base/DeviceMap';
-import { NorvaleBase } from '../base/NorvaleBase';
+import type { NorvaleBase } from '../base/NorvaleBase';
 import type { BaseContext } from '../base/types';
 import type { BleCentral, DialogButton } from '../platform/types';
 
+import { baseCode, baseCodeArriving } from './baseCode';
 import { hasOneBase, sleeperLabels } from './bedSides';
 import type { DeviceContext, LiveTest } from './context';
 import { endBase, endLink, openLink } from './links';
@@ -186,6 +187,18 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   const { log } = ctx;
   const { ble } = ctx.platform;
   const { id } = test;
+  const arriving = baseCodeArriving();
+  if (arriving) {
+    // The page fetches the base code with its first link; without it nothing can be raised.
+    try {
+      await arriving;
+    } catch (error) {
+      log('error', 'DeviceManager::testDevice() the base code could not be fetched', error);
+      if (!abandoned(ctx, test, false)) unreachable(ctx, test);
+      return;
+    }
+    if (abandoned(ctx, test, false)) return;
+  }
   let connected = false;
   try {
     await openLink(ctx, id);
@@ -199,6 +212,7 @@ async function runTest(ctx: DeviceContext, test: SideTest): Promise<void> {
   }
   // The test base is kept apart from the bed's bases: its disconnection must not touch them.
   const outcomes: WriteOutcomes = { succeeded: 0, failed: 0 };
+  const { NorvaleBase } = baseCode();
   const base = new NorvaleBase(
     { ble: watchedCentral(ble, outcomes), log, devices: new DeviceMap() },
     id,

@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '../components/Button';
+import { lazyStyleSheet } from '../components/lazyStyleSheet';
 import { ScreenScroll } from '../components/ScreenScroll';
 import { SetupHeading } from '../components/SetupHeading';
 import { Styles } from '../components/theme';
@@ -80,7 +81,7 @@ export class RecoveryBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   body: { alignItems: 'center', gap: 24, padding: 20 },
   secondary: { width: '90%', maxWidth: 430, paddingVertical: 12 },
   secondaryText: { fontSize: 18 },

@@ -17,8 +17,6 @@ import { fontFaces } from './fontFaces';
  */
 
 const families = Object.keys(fontFaces) as (keyof typeof fontFaces)[];
-/** The font of a family's text: the first cut is the face it waits for. */
-const fontOf = (family: string) => `1em "${family}"`;
 
 let loading: Promise<unknown> | undefined;
 
@@ -27,10 +25,20 @@ const address = (source: unknown): string => {
   return `url(${JSON.stringify(source)})`;
 };
 
-function declared(family: string): boolean {
-  let found = false;
+/** A unicode-range as any browser writes it back: its case and spacing vary. */
+const sameRange = (a: string, b: string): boolean =>
+  a.replace(/\s/g, '').toUpperCase() === b.replace(/\s/g, '').toUpperCase();
+
+/**
+ * The page's first cut of a family, known by its characters. Reading the faces' own state costs
+ * next to nothing, where asking the page to match a font does the work of a style.
+ */
+function firstCut(family: keyof typeof fontFaces): FontFace | undefined {
+  const { unicodeRange } = webFontSubsets[family].first;
+  let found: FontFace | undefined;
   document.fonts.forEach((face) => {
-    if (face.family.replace(/["']/g, '') === family) found = true;
+    if (face.family.replace(/["']/g, '') === family && sameRange(face.unicodeRange, unicodeRange))
+      found = face;
   });
   return found;
 }
@@ -50,23 +58,13 @@ function addFamily(family: keyof typeof fontFaces): FontFace {
   return cut(first);
 }
 
-/** Loads a family's first cut, the page's own or added here. */
-async function loadFamily(family: keyof typeof fontFaces): Promise<void> {
-  if (!declared(family)) {
-    await addFamily(family).load();
-    return;
-  }
-  const faces = await document.fonts.load(fontOf(family));
-  if (faces.length === 0) throw new Error(`The page has no face of ${family} to load`);
-}
-
 /** Starts loading the faces, once; answers when they are in. */
 export function loadAppFonts(): Promise<unknown> {
-  loading ??= Promise.all(families.map(loadFamily));
+  loading ??= Promise.all(families.map((family) => (firstCut(family) ?? addFamily(family)).load()));
   return loading;
 }
 
-const allLoaded = (): boolean => families.every((family) => document.fonts.check(fontOf(family)));
+const allLoaded = (): boolean => families.every((family) => firstCut(family)?.status === 'loaded');
 
 type FontState = readonly [loaded: boolean, error: Error | null];
 

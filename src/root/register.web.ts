@@ -2,9 +2,11 @@ import { AppRegistry, type RootTag } from 'react-native';
 
 import { BTApp } from '../controller/BTApp';
 import { registrationName } from '../controller/identity';
+import { provideBaseCode } from '../devices/baseCode.web';
 import { provideSimulatedCentral, wantsWebBluetooth } from '../platform/index.web';
 import { lazyCentral } from '../platform/lazyCentral';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
+import { laterScreens } from '../screens/laterScreensChunk.web';
 
 import { afterFirstScreen } from './afterFirstScreen';
 import App, { installApp } from './App';
@@ -30,6 +32,8 @@ const loadDemo = () => (demo ??= fetchDemo());
 export function registerApp(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element to draw the app into');
+  // A base's code comes with the screens that link one: a stored bed's connection waits for them.
+  provideBaseCode(laterScreens.prefetch);
   const simulated = !wantsWebBluetooth();
   if (simulated) provideSimulatedCentral(lazyCentral(async () => (await loadDemo()).central));
   installApp();

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { lazyStyleSheet } from '../components/lazyStyleSheet';
 import { Colors } from '../components/theme';
 
 /*
@@ -28,7 +29,7 @@ export function laterChunk<Module>(load: () => Promise<Module>, already?: Module
 
   return {
     /** Starts fetching the chunk, if it has not come yet; answers once it is in. */
-    prefetch: (): Promise<unknown> => fetchChunk(),
+    prefetch: (): Promise<Module> => fetchChunk(),
     /** The getter of one screen of the chunk, for the screen table. */
     screen(pick: (module: Module) => ComponentType): () => ComponentType {
       function LaterScreen() {
@@ -64,6 +65,6 @@ function Waiting() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

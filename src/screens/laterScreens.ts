@@ -20,3 +20,6 @@ export { SetupNameScreen } from './setup/SetupNameScreen';
 export { SetupSearchScreen } from './setup/SetupSearchScreen';
 export { SetupSideNamesScreen } from './setup/SetupSideNamesScreen';
 export { SetupSuccessScreen } from './setup/SetupSuccessScreen';
+// The page's base code comes with the screens that link a base (src/devices/baseCode.web.ts).
+export { PositionEstimator } from '../base/estimate/PositionEstimator';
+export { NorvaleBase } from '../base/NorvaleBase';

@@ -1,6 +1,7 @@
 import { createBlePacket } from '../packet';
 
-import { COAST_MS, PositionEstimator } from './PositionEstimator';
+import { PositionEstimator } from './PositionEstimator';
+import { COAST_MS } from './travel';
 import { estimatedSections, type BaseTravel, type Estimate } from './travel';
 
 const travel: BaseTravel = {

@@ -3,6 +3,7 @@
 // the app cannot tell, the estimate says "unknown" rather than guess.
 import { packetMeaning } from './packetMeaning';
 import {
+  COAST_MS,
   estimatedSections,
   travelMs,
   type BaseTravel,
@@ -10,9 +11,6 @@ import {
   type Estimate,
   type EstimatedSection,
 } from './travel';
-
-/** A base's controller runs a motion on this long after the last packet of a hold. */
-export const COAST_MS = 300;
 
 /**
  * A part's travel time from a calibration hold that ran it to its end: the person lets go only

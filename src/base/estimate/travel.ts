@@ -18,6 +18,9 @@ export type Estimate = Record<EstimatedSection, number | undefined>;
 
 export type Direction = 1 | -1;
 
+/** A base's controller runs a motion on this long after the last packet of a hold. */
+export const COAST_MS = 300;
+
 /** The travel time of `section` in `direction`, when calibrated. */
 export function travelMs(
   travel: BaseTravel | undefined,

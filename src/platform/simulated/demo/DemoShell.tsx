@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+
+import { lazyStyleSheet } from '../../../components/lazyStyleSheet';
 
 import { stripHeight } from './stripSize';
 
@@ -48,7 +50,7 @@ export function DemoShell({ Panel, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   wide: { flex: 1, flexDirection: 'row', backgroundColor: '#0b2233' },
   narrow: { flex: 1, backgroundColor: '#0b2233' },
   app: { flex: 1 },
