@@ -25,11 +25,12 @@ test('the page draws its texts with the small faces, the rest of Latin-1 when dr
   await name.fill('Zoe');
   await expect(page.getByText('Zoe').first()).toBeVisible();
   const faces = () => paths.filter((path) => /\.(woff2|ttf)$/.test(path));
-  // The app's own texts and a plain name: the two first cuts, nothing more.
-  expect(faces().map((path) => /\.(first|rest)\.|\.ttf$/.exec(path)?.[0])).toEqual([
-    '.first.',
-    '.first.',
-  ]);
+  // The app's own texts and a plain name: each face's first two cuts, nothing more.
+  expect(
+    faces()
+      .map((path) => /\.(first|second|rest)\.|\.ttf$/.exec(path)?.[0])
+      .sort(),
+  ).toEqual(['.first.', '.first.', '.second.', '.second.']);
 
   // An accented letter brings the rest of Latin-1, still no full face.
   await name.fill('Zoë');

@@ -1,10 +1,11 @@
 // Declares the app's font faces in the page's head and starts loading the ones the first screen
 // waits for, while the script is still on its way: loaded by the app itself, they would come in
 // only after the script had run, and the first screen would wait for them. Each family is the
-// full TTF face, then two small WOFF2 cuts with the characters each holds: the rest of Latin-1,
-// fetched only when a text holds one of its letters, and ASCII with the app's own characters,
-// which is preloaded. Each face holds only characters the later ones lack, so that loading a cut
-// asks for no other face. The app checks them (src/root/appFonts.web.ts).
+// full TTF face, then three small WOFF2 cuts with the characters each holds: the rest of Latin-1,
+// fetched only when a text holds one of its letters; the rest of ASCII with the app's other
+// characters, which the app asks for as it starts; and the letters, which are preloaded. Each face
+// holds only characters the later ones lack, so that loading a cut asks for no other face. The
+// app checks them (src/root/appFonts.web.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 
@@ -17,9 +18,11 @@ const SUBSETS = join(repo, 'src/assets/fonts/webFontSubsets.ts');
 function cutRanges() {
   const text = readFileSync(SUBSETS, 'utf8');
   const ranges = {};
-  const family =
-    /'([\w-]+)': \{\s*first: \{\s*source: \w+,\s*unicodeRange: '([^']+)',\s*\},\s*rest: \{\s*source: \w+,\s*unicodeRange: '([^']+)',/g;
-  for (const [, name, first, rest] of text.matchAll(family)) ranges[name] = { first, rest };
+  const cut = /(\w+): \{\s*source: \w+,\s*unicodeRange: '([^']+)',\s*\}/g;
+  for (const [, name, cuts] of text.matchAll(/'([\w-]+)': \{((?:\s*\w+: \{[^}]*\},)+)\s*\}/g))
+    ranges[name] = Object.fromEntries(
+      [...cuts.matchAll(cut)].map(([, kind, range]) => [kind, range]),
+    );
   return ranges;
 }
 
@@ -66,7 +69,8 @@ export function fontHead(dist) {
   const preloads = [];
   for (const [family, module] of Object.entries(FACES)) {
     const range = ranges[family];
-    if (!range) throw new Error(`${SUBSETS} has no cuts of ${family}`);
+    if (!range?.first || !range.second || !range.rest)
+      throw new Error(`${SUBSETS} lacks a cut of ${family}`);
     const ttf = basename(module, '.ttf');
     const cut = (name) =>
       addressOf(
@@ -76,8 +80,9 @@ export function fontHead(dist) {
       );
     const first = cut('first');
     faces.push(
-      `@font-face { font-family: "${family}"; src: url("${addressOf(assets, new RegExp(`^${ttf}\\.([0-9a-f]+\\.)?ttf$`), `TTF of ${family}`)}") format("truetype"); unicode-range: ${outside(range.first, range.rest)}; }`,
+      `@font-face { font-family: "${family}"; src: url("${addressOf(assets, new RegExp(`^${ttf}\\.([0-9a-f]+\\.)?ttf$`), `TTF of ${family}`)}") format("truetype"); unicode-range: ${outside(range.first, range.second, range.rest)}; }`,
       `@font-face { font-family: "${family}"; src: url("${cut('rest')}") format("woff2"); unicode-range: ${range.rest}; }`,
+      `@font-face { font-family: "${family}"; src: url("${cut('second')}") format("woff2"); unicode-range: ${range.second}; }`,
       `@font-face { font-family: "${family}"; src: url("${first}") format("woff2"); unicode-range: ${range.first}; }`,
     );
     // Fonts are fetched in CORS mode; without `crossorigin` the preload would not be reused.

@@ -1,6 +1,8 @@
 // Makes the page's WOFF2 faces: each of the app's two faces cut down to Latin-1, the common
-// punctuation and every character of the app's own texts, in two cuts: ASCII with the app's texts,
-// which the first screen waits for, and the rest, fetched only when drawn. The page keeps the full
+// punctuation and every character of the app's own texts, in three cuts: the letters and the
+// punctuation words carry, which the first screen waits for; the rest of ASCII with the app's
+// other characters (digits, symbols), fetched as the app starts; and the rest, fetched only when
+// drawn. The page keeps the full
 // TTF face behind each, for names typed in any other script; phones use the TTF alone.
 // Run again (`node scripts/subset-fonts.mjs`) when the app's texts gain a character outside them:
 // a unit test (src/assets/fonts/webFontSubsets.test.ts) says when.
@@ -44,6 +46,18 @@ export const BASE_CODE_POINTS = [
   0x2122,
 ];
 
+/**
+ * The first cut: the letters, the space and the punctuation that sits against them. Words are
+ * kerned within one cut, so they never straddle two; the first screens draw nothing else.
+ */
+export const FIRST_CODE_POINTS = [
+  0x20,
+  ...range(0x41, 0x5a),
+  ...range(0x61, 0x7a),
+  ...[...".,'-?!:;"].map((character) => character.codePointAt(0)),
+  0x2019,
+];
+
 /** Every character of the app's sources outside tests: its texts are among them. */
 export function sourceCodePoints(folder = join(repo, 'src')) {
   const points = new Set();
@@ -77,15 +91,18 @@ export function rangeOfRuns(runs) {
 }
 
 /**
- * The two cuts of each face: what the first screen waits for (ASCII and `app`, the characters of
- * the app's texts), and the rest of `BASE_CODE_POINTS`.
+ * The three cuts of each face: what the first screen waits for (`FIRST_CODE_POINTS`), the rest of
+ * ASCII and of `app` (the characters of the app's texts), and the rest of `BASE_CODE_POINTS`.
  */
 export function cutsOf(wanted, has, app) {
   const drawable = [...wanted].filter((point) => has.has(point));
-  const isFirst = (point) => (point >= 0x20 && point <= 0x7e) || app.has(point);
+  const first = new Set(FIRST_CODE_POINTS);
+  const isSecond = (point) =>
+    !first.has(point) && ((point >= 0x20 && point <= 0x7e) || app.has(point));
   return {
-    first: drawable.filter(isFirst),
-    rest: drawable.filter((point) => !isFirst(point)),
+    first: drawable.filter((point) => first.has(point)),
+    second: drawable.filter(isSecond),
+    rest: drawable.filter((point) => !first.has(point) && !isSecond(point)),
   };
 }
 
@@ -109,19 +126,24 @@ async function main() {
     entries.push({ family, cuts });
   }
   const name = (family, cut) =>
-    `${family.replace(/-(\w)/, (_, letter) => letter).replace(/^\w/, (c) => c.toLowerCase())}${cut === 'first' ? 'First' : 'Rest'}`;
+    `${family.replace(/-(\w)/, (_, letter) => letter).replace(/^\w/, (c) => c.toLowerCase())}${cut.replace(/^\w/, (c) => c.toUpperCase())}`;
   const lines = [
     '// Written by scripts/subset-fonts.mjs; run it again rather than edit.',
-    ...entries.flatMap(({ family, cuts }) =>
-      Object.entries(cuts).map(
-        ([cut, { file }]) => `import ${name(family, cut)} from './${file}';`,
-      ),
-    ),
+    ...entries
+      .flatMap(({ family, cuts }) =>
+        Object.entries(cuts).map(([cut, { file }]) => [
+          file,
+          `import ${name(family, cut)} from './${file}';`,
+        ]),
+      )
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([, line]) => line),
     '',
     '/**',
-    " * The page's WOFF2 cuts of each face, and the characters each holds: `first`, ASCII and every",
-    " * character of the app's texts, which the first screen waits for; `rest`, the rest of Latin-1 and",
-    ' * the common punctuation, which the browser fetches only when it draws one of them.',
+    " * The page's WOFF2 cuts of each face, and the characters each holds: `first`, the letters and the",
+    ' * punctuation words carry, which the first screen waits for; `second`, the rest of ASCII and the',
+    " * app's other characters, fetched as the app starts; `rest`, the rest of Latin-1 and the common",
+    ' * punctuation, which the browser fetches only when it draws one of them.',
     ' */',
     'export const webFontSubsets = {',
     ...entries.map(

@@ -13,7 +13,7 @@ import { prefetchScreens, screenTable } from '../screens/screenTable';
 import { SplashScreen } from '../screens/SplashScreen';
 
 import { afterFirstScreen } from './afterFirstScreen';
-import { useAppFonts } from './appFonts';
+import { loadLaterFonts, useAppFonts } from './appFonts';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ScreenStack } from './ScreenStack';
@@ -29,6 +29,7 @@ import { StatusBarStyle } from './StatusBarStyle';
 export function installApp(): void {
   installBTApp(createPlatform(), stackNavigator);
   afterFirstScreen(() => {
+    loadLaterFonts();
     prefetchScreens().catch((error: unknown) => {
       BTApp.log('info', 'App: the later screens could not be fetched ahead', error);
     });

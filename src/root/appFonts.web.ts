@@ -8,12 +8,13 @@ import { fontFaces } from './fontFaces';
 /*
  * The page's head declares the app's faces and starts loading the ones the first screen waits
  * for before the script has come (scripts/preload-fonts.mjs), so they are most often in before
- * the first draw. Each family is three faces: the full TTF, then two small WOFF2 cuts, which the
+ * the first draw. Each family is four faces: the full TTF, then three small WOFF2 cuts, which the
  * browser asks first for what they hold: the rest of Latin-1, fetched only when a text holds one
- * of its letters (a name typed with an accent), and, last, ASCII with the app's own characters,
- * which the first screen waits for. The full face is fetched only for a character outside the
- * cuts (a name typed in another script). A page without those faces in its head (the bundler's
- * own server) gets the same faces from here.
+ * of its letters (a name typed with an accent); the rest of ASCII with the app's other characters
+ * (digits, symbols), asked for once the first screen is up; and, last, the letters and the
+ * punctuation words carry, which the first screen waits for. The full face is fetched only for a
+ * character outside the cuts (a name typed in another script). A page without those faces in its
+ * head (the bundler's own server) gets the same faces from here.
  */
 
 const families = Object.keys(fontFaces) as (keyof typeof fontFaces)[];
@@ -45,7 +46,7 @@ function firstCut(family: keyof typeof fontFaces): FontFace | undefined {
 
 /** Adds a family's faces to the page; answers the first cut, which the first screen waits for. */
 function addFamily(family: keyof typeof fontFaces): FontFace {
-  const { first, rest } = webFontSubsets[family];
+  const { first, second, rest } = webFontSubsets[family];
   document.fonts.add(new FontFace(family, address(fontFaces[family])));
   const cut = (subset: typeof first): FontFace => {
     const face = new FontFace(family, address(subset.source), {
@@ -55,13 +56,23 @@ function addFamily(family: keyof typeof fontFaces): FontFace {
     return face;
   };
   cut(rest);
+  cut(second);
   return cut(first);
 }
 
-/** Starts loading the faces, once; answers when they are in. */
+/** Starts loading the faces, once; answers when the first cuts are in. */
 export function loadAppFonts(): Promise<unknown> {
   loading ??= Promise.all(families.map((family) => (firstCut(family) ?? addFamily(family)).load()));
   return loading;
+}
+
+/**
+ * Asks for each family's second cut (digits and symbols), which the first screen draws none of,
+ * once that screen is up: the next screens then draw at once. A failure is the browser's to
+ * retry when a text needs the cut.
+ */
+export function loadLaterFonts(): void {
+  for (const family of families) document.fonts.load(`1em "${family}"`, '0').catch(() => undefined);
 }
 
 const allLoaded = (): boolean => families.every((family) => firstCut(family)?.status === 'loaded');

@@ -25,10 +25,19 @@ function sourceCharacters(): Set<string> {
   return characters;
 }
 
-it.each(Object.entries(webFontSubsets))(
-  "the first cut of %s, which the page waits for, holds every character of the app's texts (else run scripts/subset-fonts.mjs)",
-  (_family, { first: { unicodeRange } }) => {
-    const holds = inRange(unicodeRange);
-    expect([...sourceCharacters()].filter((c) => !holds(c.codePointAt(0) ?? 0))).toEqual([]);
-  },
-);
+describe.each(Object.entries(webFontSubsets))('the cuts of %s', (_family, cuts) => {
+  it("hold every character of the app's texts in the first two, which the app loads as it starts (else run scripts/subset-fonts.mjs)", () => {
+    const first = inRange(cuts.first.unicodeRange);
+    const second = inRange(cuts.second.unicodeRange);
+    const held = (c: string) => first(c.codePointAt(0) ?? 0) || second(c.codePointAt(0) ?? 0);
+    expect([...sourceCharacters()].filter((c) => !held(c))).toEqual([]);
+  });
+
+  it('hold every letter in the first, which the first screen waits for, so no word straddles two', () => {
+    const first = inRange(cuts.first.unicodeRange);
+    const run = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, index) => from + index);
+    const letters = [0x20, 0x2019, ...run(0x41, 0x5a), ...run(0x61, 0x7a)];
+    expect(letters.filter((point) => !first(point))).toEqual([]);
+  });
+});
