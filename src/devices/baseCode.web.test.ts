@@ -39,31 +39,20 @@ afterEach(() => {
 });
 
 describe('the page fetching the base code', () => {
-  it('fetches once for every ask before it comes, then answers at once', async () => {
-    const { fetch, fetches } = heldFetch();
-    page.provideBaseCode(fetch);
-    expect(() => page.baseCode()).toThrow('The base code has not come yet');
-    const first = page.baseCodeArriving();
-    const second = page.baseCodeArriving();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    fetches[0]?.resolve(code);
-    await expect(first).resolves.toBe(code);
-    await expect(second).resolves.toBe(code);
-    expect(page.baseCodeArriving()).toBeUndefined();
-    expect(page.baseCode()).toBe(code);
-  });
-
-  it('fetches again after a failed fetch, and says so when no fetch was provided', async () => {
+  it('asks the fetch the root provided until the code has come, then answers at once', async () => {
     await expect(page.baseCodeArriving()).rejects.toThrow('no way to fetch the base code');
     const { fetch, fetches } = heldFetch();
     page.provideBaseCode(fetch);
+    expect(() => page.baseCode()).toThrow('The base code has not come yet');
     const failed = page.baseCodeArriving();
     fetches[0]?.reject(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
     const again = page.baseCodeArriving();
-    expect(fetch).toHaveBeenCalledTimes(2);
     fetches[1]?.resolve(code);
     await expect(again).resolves.toBe(code);
+    expect(page.baseCodeArriving()).toBeUndefined();
+    expect(page.baseCode()).toBe(code);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -5,9 +5,11 @@ import type { BaseCode } from './baseCodeShape';
 
 let code: BaseCode | undefined;
 let fetchCode: (() => Promise<BaseCode>) | undefined;
-let arriving: Promise<BaseCode> | undefined;
 
-/** How the page fetches the base code; the root tells it once, at start. */
+/**
+ * How the page fetches the base code; the root tells it once, at start. The fetch joins one under
+ * way, and after a failure fetches again (the chunk's own loader does both).
+ */
 export function provideBaseCode(fetch: () => Promise<BaseCode>): void {
   fetchCode = fetch;
 }
@@ -18,22 +20,12 @@ export function baseCode(): BaseCode {
   return code;
 }
 
-/**
- * Undefined once the base code is in; else its coming, fetched once. A failed fetch (offline,
- * before the worker has kept the chunk) rejects, and the next ask fetches again.
- */
+/** Undefined once the base code is in; else its coming. A failed fetch (offline) rejects. */
 export function baseCodeArriving(): Promise<BaseCode> | undefined {
   if (code) return undefined;
   if (!fetchCode) return Promise.reject(new Error('The page has no way to fetch the base code'));
-  arriving ??= fetchCode().then(
-    (come) => {
-      code = come;
-      return come;
-    },
-    (error: unknown) => {
-      arriving = undefined;
-      throw error;
-    },
-  );
-  return arriving;
+  return fetchCode().then((come) => {
+    code = come;
+    return come;
+  });
 }
