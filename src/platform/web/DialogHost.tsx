@@ -30,4 +30,3 @@ function useFocusReturn(open: boolean): void {
     if (element?.isConnected) element.focus();
   }, [open]);
 }
-
