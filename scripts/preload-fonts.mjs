@@ -3,9 +3,9 @@
 // only after the script had run, and the first screen would wait for them. Each family is the
 // full TTF face, then three small WOFF2 cuts with the characters each holds: the rest of Latin-1,
 // fetched only when a text holds one of its letters; the rest of ASCII with the app's other
-// characters, which the app asks for as it starts; and the letters, which are preloaded. Each face
-// holds only characters the later ones lack, so that loading a cut asks for no other face. The
-// app checks them (src/root/appFonts.web.ts).
+// characters, which the app asks for once its first screen is up; and the letters, which are
+// preloaded. Each face holds only characters the later ones lack, so that loading a cut asks for
+// no other face. The app checks them (src/root/appFonts.web.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 

@@ -1,9 +1,9 @@
 // Makes the page's WOFF2 faces: each of the app's two faces cut down to Latin-1, the common
 // punctuation and every character of the app's own texts, in three cuts: the letters and the
 // punctuation words carry, which the first screen waits for; the rest of ASCII with the app's
-// other characters (digits, symbols), fetched as the app starts; and the rest, fetched only when
-// drawn. The page keeps the full
-// TTF face behind each, for names typed in any other script; phones use the TTF alone.
+// other characters (digits, symbols), fetched once the first screen is up; and the rest, fetched
+// only when drawn. The page keeps the full TTF face behind each, for names typed in any other
+// script; phones use the TTF alone.
 // Run again (`node scripts/subset-fonts.mjs`) when the app's texts gain a character outside them:
 // a unit test (src/assets/fonts/webFontSubsets.test.ts) says when.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -142,8 +142,8 @@ async function main() {
     '/**',
     " * The page's WOFF2 cuts of each face, and the characters each holds: `first`, the letters and the",
     ' * punctuation words carry, which the first screen waits for; `second`, the rest of ASCII and the',
-    " * app's other characters, fetched as the app starts; `rest`, the rest of Latin-1 and the common",
-    ' * punctuation, which the browser fetches only when it draws one of them.',
+    " * app's other characters, fetched once the first screen is up; `rest`, the rest of Latin-1 and",
+    ' * the common punctuation, which the browser fetches only when it draws one of them.',
     ' */',
     'export const webFontSubsets = {',
     ...entries.map(

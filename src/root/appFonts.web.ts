@@ -31,11 +31,11 @@ const sameRange = (a: string, b: string): boolean =>
   a.replace(/\s/g, '').toUpperCase() === b.replace(/\s/g, '').toUpperCase();
 
 /**
- * The page's first cut of a family, known by its characters. Reading the faces' own state costs
- * next to nothing, where asking the page to match a font does the work of a style.
+ * The page's cut of a family, known by its characters. Reading the faces' own state costs next to
+ * nothing, where asking the page to match a font does the work of a style.
  */
-function firstCut(family: keyof typeof fontFaces): FontFace | undefined {
-  const { unicodeRange } = webFontSubsets[family].first;
+function pageCut(family: keyof typeof fontFaces, cut: 'first' | 'second'): FontFace | undefined {
+  const { unicodeRange } = webFontSubsets[family][cut];
   let found: FontFace | undefined;
   document.fonts.forEach((face) => {
     if (face.family.replace(/["']/g, '') === family && sameRange(face.unicodeRange, unicodeRange))
@@ -60,9 +60,15 @@ function addFamily(family: keyof typeof fontFaces): FontFace {
   return cut(first);
 }
 
+/** The first cuts, the page's or added here, once `loadAppFonts` has begun them. */
+let firstCuts: readonly FontFace[] = [];
+
 /** Starts loading the faces, once; answers when the first cuts are in. */
 export function loadAppFonts(): Promise<unknown> {
-  loading ??= Promise.all(families.map((family) => (firstCut(family) ?? addFamily(family)).load()));
+  if (!loading) {
+    firstCuts = families.map((family) => pageCut(family, 'first') ?? addFamily(family));
+    loading = Promise.all(firstCuts.map((face) => face.load()));
+  }
   return loading;
 }
 
@@ -72,10 +78,14 @@ export function loadAppFonts(): Promise<unknown> {
  * retry when a text needs the cut.
  */
 export function loadLaterFonts(): void {
-  for (const family of families) document.fonts.load(`1em "${family}"`, '0').catch(() => undefined);
+  for (const family of families)
+    pageCut(family, 'second')
+      ?.load()
+      .catch(() => undefined);
 }
 
-const allLoaded = (): boolean => families.every((family) => firstCut(family)?.status === 'loaded');
+const allLoaded = (): boolean =>
+  firstCuts.length > 0 && firstCuts.every((face) => face.status === 'loaded');
 
 type FontState = readonly [loaded: boolean, error: Error | null];
 

@@ -9,8 +9,8 @@ import montserratSemiBoldSecond from './Montserrat-SemiBold.second.woff2';
 /**
  * The page's WOFF2 cuts of each face, and the characters each holds: `first`, the letters and the
  * punctuation words carry, which the first screen waits for; `second`, the rest of ASCII and the
- * app's other characters, fetched as the app starts; `rest`, the rest of Latin-1 and the common
- * punctuation, which the browser fetches only when it draws one of them.
+ * app's other characters, fetched once the first screen is up; `rest`, the rest of Latin-1 and
+ * the common punctuation, which the browser fetches only when it draws one of them.
  */
 export const webFontSubsets = {
   'Montserrat-Regular': {
