@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bedId, connectedIndicator, queenSplit, storeBeds } from './journey';
+import {
+  bedId,
+  connectedIndicator,
+  foundBase,
+  nameQueenSplitBed,
+  queenSplit,
+  storeBeds,
+} from './journey';
 
 /** Every path the page fetches from now on. */
 function fetched(page: Page): string[] {
@@ -71,6 +78,29 @@ test('the other screens are fetched after the first one, unasked; a press before
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'Split', exact: true })).toBeVisible();
   await expect(page.getByLabel('Loading')).toHaveCount(0);
+});
+
+test('a simulated bed whose chunk could not be fetched is fetched again when the app next needs it', async ({
+  page,
+  pageErrors,
+}) => {
+  let asked = 0;
+  await page.route(/\/demoPage-[0-9a-f]+\.js$/, async (route) => {
+    asked += 1;
+    await (asked === 1 ? route.abort() : route.continue());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
+  await expect.poll(() => asked).toBe(1);
+  // The setup's checks and search ask the bed again: it comes, and its bases are found.
+  await nameQueenSplitBed(page);
+  await expect(foundBase(page, 'NRV-SIM-1')).toBeVisible();
+  expect(asked).toBe(2);
+  // The failed fetch is told in the console, and nothing else is.
+  expect(pageErrors.filter((error) => !/Failed to load resource|demoPage-/.test(error))).toEqual(
+    [],
+  );
+  pageErrors.length = 0;
 });
 
 test('a page for a real bed never fetches the simulated bed', async ({ page }) => {

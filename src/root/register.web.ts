@@ -6,6 +6,7 @@ import { provideBaseCode } from '../devices/baseCode.web';
 import { provideSimulatedCentral, wantsWebBluetooth } from '../platform/index.web';
 import { lazyCentral } from '../platform/lazyCentral';
 import { withSimulatedBed } from '../platform/simulated/demo/withSimulatedBed';
+import { laterChunk } from '../screens/laterChunk';
 import { laterScreens } from '../screens/laterScreensChunk.web';
 
 import { afterFirstScreen } from './afterFirstScreen';
@@ -20,10 +21,10 @@ declare global {
   }
 }
 
-let demo: ReturnType<typeof fetchDemo> | undefined;
-const fetchDemo = async () => (await import('../platform/simulated/demoPage')).startDemo();
-/** The simulated bed's chunk, fetched once. */
-const loadDemo = () => (demo ??= fetchDemo());
+/** The simulated bed's chunk, started once it has come; fetched again after a failure. */
+const loadDemo = laterChunk(async () =>
+  (await import('../platform/simulated/demoPage')).startDemo(),
+).prefetch;
 
 // The page has no native host to start the app, so it runs it into the export's root element.
 // Without a real bed the simulated one is drawn beside the app. Its code is a chunk of its own,
