@@ -92,10 +92,12 @@ test('a simulated bed whose chunk could not be fetched is fetched again when the
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Connect Bed' })).toBeVisible();
   await expect.poll(() => asked).toBe(1);
-  // The setup's checks and search ask the bed again: it comes, and its bases are found.
+  // Asked again (by the setup's checks, or the panel's next try), it comes once more and is
+  // kept: the search finds its bases and the panel beside the app draws it.
   await nameQueenSplitBed(page);
   await expect(foundBase(page, 'NRV-SIM-1')).toBeVisible();
   expect(asked).toBe(2);
+  await expect(page.getByRole('region', { name: 'Simulated bed' })).toBeVisible();
   // The failed fetch is told in the console, and nothing else is.
   expect(pageErrors.filter((error) => !/Failed to load resource|demoPage-/.test(error))).toEqual(
     [],
