@@ -1,8 +1,7 @@
 import { createBlePacket } from '../packet';
 
 import { PositionEstimator } from './PositionEstimator';
-import { COAST_MS } from './travel';
-import { estimatedSections, type BaseTravel, type Estimate } from './travel';
+import { COAST_MS, estimatedSections, type BaseTravel, type Estimate } from './travel';
 
 const travel: BaseTravel = {
   head: { up: 20_000, down: 16_000 },
